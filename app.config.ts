@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+import defaults from './config/defaults.json';
+
+// Build settings: service roots and the signing key come from the environment at build
+// time; the defaults point at the local stand-in service.
+const env = process.env;
+const host = env.LUMORA_HOST ?? defaults.host;
+const baseUrl = env.EXPO_PUBLIC_BASE_URL ?? `http://${host}:${env.LUMORA_PORT ?? defaults.port}`;
+const lookUrl = env.EXPO_PUBLIC_LOOK_URL ?? `http://${host}:${env.LUMORA_FILE_PORT ?? defaults.filePort}`;
+const siteUrl = env.EXPO_PUBLIC_SITE_URL ?? `http://${host}:${env.LUMORA_SITE_PORT ?? defaults.sitePort}`;
+const signKey = env.LUMORA_SIGN_KEY ?? defaults.signKey;
+
+if (signKey.length !== 12) {
+  throw new Error('LUMORA_SIGN_KEY must be 12 characters long');
+}
+
+const config: ExpoConfig = {
+  name: 'Lumora',
+  slug: 'quorvane',
+  version: '1.1',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'org.lumora.quorvane',
+    versionCode: 3,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Lumora',
+    shortName: 'Lumora',
+    lang: 'zh-CN',
+    themeColor: '#B11A21',
+  },
+  plugins: ['expo-font', 'expo-video', 'expo-audio', 'expo-image-picker', 'expo-screen-orientation'],
+  extra: { baseUrl, lookUrl, siteUrl, signKey },
+};
+
+export default config;

@@ -1,0 +1,11 @@
+export interface CacheSizes {
+  /** Bytes. */
+  http: number;
+  pictures: number;
+}
+
+/** Reports and clears the HTTP and picture caches. */
+export interface CacheFacility {
+  sizes(): Promise<CacheSizes>;
+  clear(): Promise<void>;
+}

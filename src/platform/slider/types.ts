@@ -1,0 +1,12 @@
+export interface SliderProps {
+  value: number;
+  minimumValue: number;
+  maximumValue: number;
+  onSlidingComplete?: (value: number) => void;
+  onValueChange?: (value: number) => void;
+  minimumTrackTintColor?: string;
+  maximumTrackTintColor?: string;
+  thumbTintColor?: string;
+  style?: object;
+  accessibilityLabel?: string;
+}
