@@ -1,0 +1,5 @@
+export * from './request';
+export * from './url';
+export * from './sign';
+export * from './pagedList';
+export * from './favourite';
