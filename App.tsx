@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { Root } from './src/shell/Root';
 
-export default function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Lumora 读 看 听 我</Text>
-    </View>
-  );
-}
+export default Root;

@@ -1,0 +1,73 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface LoggedRequest {
+  listener: string;
+  path: string;
+  query: string;
+}
+
+/** The stand-in service's test controls. */
+export class Service {
+  constructor(readonly base: string) {}
+
+  private async post(path: string, body?: unknown): Promise<void> {
+    const response = await fetch(`${this.base}/__test/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`test control ${path}: ${response.status}`);
+  }
+
+  reset() {
+    return this.post('reset');
+  }
+  clearLog() {
+    return this.post('log/clear');
+  }
+  fault(op: string, kind: string, options: { ms?: number; times?: number } = {}) {
+    return this.post('fault', { op, kind, ...options });
+  }
+  override(op: string, answer: unknown, times?: number) {
+    return this.post('override', { op, answer, times });
+  }
+  setAppVersion(ver: number) {
+    return this.post('appver', { ver });
+  }
+  async log(): Promise<LoggedRequest[]> {
+    const response = await fetch(`${this.base}/__test/log`);
+    return (await response.json()) as LoggedRequest[];
+  }
+  /** The logged requests of one operation, as "path?query". */
+  async calls(op: string): Promise<string[]> {
+    return (await this.log())
+      .filter((r) => r.path === `/service/${op}.aspx`)
+      .map((r) => (r.query ? `${r.path}?${r.query}` : r.path));
+  }
+}
+
+export const test = base.extend<{ service: Service }>({
+  service: async ({}, use) => {
+    const service = new Service(process.env.LUMORA_E2E_BASE!);
+    await service.reset();
+    await use(service);
+  },
+});
+
+export { expect };
+
+/** Opens the app and leaves the splash screen at once. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto(process.env.LUMORA_E2E_BASE!);
+  await page.getByText(/^跳过\d$/).click();
+}
+
+/** The toast overlay, read as assistive technology reads it. */
+export function toast(page: Page, text: string | RegExp) {
+  return page.getByRole('alert').filter({ hasText: text });
+}
+
+/** The browser's Back button, which feeds the app's back chain. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}

@@ -1,0 +1,36 @@
+// The browser build: expo's web export plus the serif font slices.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { writeWebFonts } from './web-fonts.mjs';
+
+const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'config', 'public', 'package-lock.json'];
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((max, name) => Math.max(max, newest(join(path, name))), stat.mtimeMs);
+}
+
+export function webBuildIsCurrent(outDir = 'dist') {
+  const index = join(outDir, 'index.html');
+  if (!existsSync(index) || !existsSync(join(outDir, 'fonts', 'serif.css'))) return false;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.every((source) => newest(source) <= built);
+}
+
+export function buildWeb(outDir = 'dist') {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  writeWebFonts(outDir);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const force = process.argv.includes('--force');
+  if (force || !webBuildIsCurrent()) buildWeb();
+  else console.log('web build is current');
+}

@@ -1,0 +1,16 @@
+// npm start: the browser build (when sources changed) and the stand-in service with demo data.
+import { spawn } from 'node:child_process';
+
+import { buildWeb, webBuildIsCurrent } from './build-web.mjs';
+
+if (!webBuildIsCurrent()) {
+  console.log('Building the web app…');
+  buildWeb();
+}
+
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: { LUMORA_DEMO: '1', ...process.env },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

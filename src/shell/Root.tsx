@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { dialog } from '../platform/dialog';
+import { fonts } from '../platform/fonts';
+import { toast } from '../platform/toast';
+import { navigationRef } from './navigation/navigation';
+import { RootNavigator } from './navigation/RootNavigator';
+import { useRootBackRule } from './navigation/useRootBackRule';
+import { MAX_APP_WIDTH } from './windowSize';
+
+const { DialogHost } = dialog;
+const { ToastHost } = toast;
+
+/** The root screen: the back rule, the screen stack and the hosts of toasts and dialogs. */
+export function Root() {
+  useRootBackRule();
+  useEffect(() => {
+    void fonts.loadFonts();
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.outside}>
+      <View style={styles.phone}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Lumora' }}>
+            <RootNavigator />
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, backgroundColor: '#E4E1DC' },
+  // On a wide browser window the app keeps phone width, in the middle.
+  phone: { flex: 1, width: '100%', maxWidth: MAX_APP_WIDTH, alignSelf: 'center', overflow: 'hidden', backgroundColor: '#FFF' },
+});

@@ -1,0 +1,56 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import { TabIcon, type TabIconName } from '../../images/tab/TabIcon';
+import { color } from '../theme';
+import type { HomeTabParamList } from './routes';
+
+const Tabs = createBottomTabNavigator<HomeTabParamList>();
+
+export interface TabScreens {
+  Read: ComponentType;
+  LookNew: ComponentType;
+  Hear: ComponentType;
+  My: ComponentType;
+}
+
+const tabs: Array<{ name: keyof HomeTabParamList; label: string; icon: TabIconName }> = [
+  { name: 'Read', label: '读', icon: 'read' },
+  { name: 'LookNew', label: '看', icon: 'look' },
+  { name: 'Hear', label: '听', icon: 'hear' },
+  { name: 'My', label: '我', icon: 'my' },
+];
+
+/** The four-tab home: tabs built when first shown and kept; pressed, never swiped. */
+export function HomeTabs({ first, screens }: { first: keyof HomeTabParamList; screens: TabScreens }) {
+  return (
+    <Tabs.Navigator
+      initialRouteName={first}
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: color.statusBar,
+        tabBarInactiveTintColor: '#8A8A8A',
+        tabBarStyle: { height: 50, backgroundColor: color.white, paddingBottom: 3, paddingTop: 3 },
+        tabBarItemStyle: { backgroundColor: color.white },
+        tabBarLabelStyle: { fontSize: color.above, fontFamily: color.fontFamily },
+        tabBarHideOnKeyboard: true,
+        animation: 'none',
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={screens[tab.name]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ focused }) => <TabIcon name={tab.icon} selected={focused} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,44 @@
+import { CommonActions, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo } from 'react';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Params<R extends RouteName> = RootStackParamList[R];
+
+/** The three navigation operations every screen uses. */
+export interface AppNavigation {
+  /** Returns to the topmost screen of that route when one is on the stack, else pushes one. */
+  open<R extends RouteName>(name: R, ...params: undefined extends Params<R> ? [Params<R>?] : [Params<R>]): void;
+  close(): void;
+  reset(name: RouteName): void;
+}
+
+type Navigator = Pick<StackNavigationProp<RootStackParamList>, 'navigate' | 'goBack' | 'canGoBack' | 'dispatch'>;
+
+export function appNavigation(navigator: Navigator): AppNavigation {
+  return {
+    open(name, ...rest) {
+      const params = rest[0];
+      // React Navigation 7 pushes on navigate unless told to pop back to an existing screen.
+      (navigator.navigate as (options: { name: string; params?: object; pop: boolean }) => void)({
+        name,
+        params: params as object | undefined,
+        pop: true,
+      });
+    },
+    close() {
+      if (navigator.canGoBack()) navigator.goBack();
+    },
+    reset(name) {
+      navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    },
+  };
+}
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  return useMemo(() => appNavigation(navigation), [navigation]);
+}

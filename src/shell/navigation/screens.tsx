@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+
+import { Splash } from '../splash/Splash';
+import { Placeholder } from '../widgets/Placeholder';
+import type { TabScreens } from './HomeTabs';
+import type { RouteName } from './routes';
+
+const placeholder = (title: string): ComponentType => {
+  const Screen = () => <Placeholder title={title} />;
+  Screen.displayName = `Placeholder(${title})`;
+  return Screen;
+};
+
+/** The tab screens. */
+export const tabScreens: TabScreens = {
+  Read: placeholder('读'),
+  LookNew: placeholder('看'),
+  Hear: placeholder('听'),
+  My: placeholder('我'),
+};
+
+/** Every stack route's screen, except the two home tab routes. */
+export const stackScreens: Record<Exclude<RouteName, 'Tab' | 'Tab2'>, ComponentType<any>> = {
+  ViewPager: Splash,
+  Details: placeholder('新闻详情'),
+  ExhibitionDetails: placeholder('展览详情'),
+  NewExhibition: placeholder('展览'),
+  SearchVideo: placeholder('搜索'),
+  Videos: placeholder('视频'),
+  NewVideo: placeholder('视频'),
+  TypeHear: placeholder('专辑'),
+  Playlist: placeholder('播放'),
+  Login: placeholder('登录'),
+  AccountLogin: placeholder('注册'),
+  PassCode: placeholder('找回/重置密码'),
+  PassRet: placeholder('找回/重置密码'),
+  PassChange: placeholder('修改密码'),
+  Collection: placeholder('我的收藏'),
+  MyProfile: placeholder('个人信息'),
+  EditNickName: placeholder('更改名字'),
+  EditEmail: placeholder('更改邮箱'),
+  Feedback: placeholder('意见反馈'),
+  Code: placeholder('二维码'),
+  About: placeholder('关于'),
+  VipServer: placeholder('会员服务'),
+};

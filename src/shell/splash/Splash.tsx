@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, TouchableOpacity, View } from 'react-native';
+
+import { HeadImage } from '../../images/public/HeadImage';
+import { statusBar } from '../../platform/statusBar';
+import { useTimerGroup } from '../../platform/timers';
+import { config } from '../config';
+import { useAppNavigation } from '../navigation/navigation';
+import { failureText } from '../service';
+import { restoreUser } from '../session';
+import { windowSize } from '../windowSize';
+import { AppText } from '../widgets/AppText';
+import { ToastShort } from '../widgets/ToastShort';
+import { getStartImages } from './service';
+import { initialSplash, skipCaption, tick, type SplashState } from './splashModel';
+
+const HEAD_HEIGHT = 150;
+
+export function Splash() {
+  const navigation = useAppNavigation();
+  const timers = useTimerGroup();
+  const [state, setState] = useState<SplashState>(initialSplash);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const stopTimer = useRef<() => void>(undefined);
+  const started = useRef(false);
+
+  // Before the first drawing: the stored user and the start picture, neither awaited.
+  if (!started.current) {
+    started.current = true;
+    void restoreUser().catch(() => undefined);
+    getStartImages().then(
+      (path) => path && setState((s) => ({ ...s, viewImag: path })),
+      (error) => ToastShort(failureText(error)),
+    );
+  }
+
+  useEffect(() => {
+    statusBar.setStatusBar({ hidden: true });
+    stopTimer.current = timers.every(1000, () => {
+      const step = tick(stateRef.current);
+      if (step.leave) {
+        stopTimer.current?.();
+        navigation.reset('Tab');
+      } else {
+        setState(step.state);
+      }
+    });
+  }, [navigation, timers]);
+
+  const onCancleTime = () => {
+    stopTimer.current?.();
+    navigation.reset('Tab');
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFF' }}>
+      <View style={{ width: windowSize.width, height: windowSize.height - HEAD_HEIGHT }}>
+        {state.viewImag ? (
+          <Image
+            testID="start-picture"
+            accessibilityIgnoresInvertColors
+            source={{ uri: config.lookUrl + state.viewImag }}
+            style={{ width: windowSize.width, height: windowSize.height - HEAD_HEIGHT }}
+            resizeMode="cover"
+          />
+        ) : null}
+      </View>
+      <View style={{ width: windowSize.width, height: HEAD_HEIGHT, overflow: 'hidden' }}>
+        <HeadImage width={windowSize.width} height={HEAD_HEIGHT} />
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={onCancleTime}
+        style={{
+          position: 'absolute',
+          top: 24,
+          right: 16,
+          paddingHorizontal: 12,
+          paddingVertical: 5,
+          borderRadius: 14,
+          backgroundColor: 'rgba(255,255,255,0.75)',
+        }}
+      >
+        <AppText style={{ fontSize: 15, color: '#333' }}>{skipCaption(state)}</AppText>
+      </TouchableOpacity>
+    </View>
+  );
+}
