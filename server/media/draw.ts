@@ -1,0 +1,512 @@
+// Procedural SVG pictures for the stand-in portal. Everything is derived from a
+// seed so a given picture always looks the same on every machine.
+
+export type Rand = () => number;
+
+export function seeded(seed: number): Rand {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function hashSeed(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 16777619);
+  }
+  return h >>> 0;
+}
+
+export interface Ctx {
+  w: number;
+  h: number;
+  r: Rand;
+  /** prefix that keeps gradient and filter ids unique when scenes are nested */
+  id: string;
+}
+
+const SERIF = "'Noto Serif CJK SC','Noto Serif CJK','Noto Sans CJK SC',serif";
+const SANS = "'Noto Sans CJK SC','Noto Sans CJK',sans-serif";
+
+const between = (r: Rand, lo: number, hi: number) => lo + (hi - lo) * r();
+const pick = <T,>(r: Rand, xs: readonly T[]): T => xs[Math.floor(r() * xs.length) % xs.length];
+const f = (x: number) => (Math.round(x * 10) / 10).toString();
+
+function esc(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+export function svgDoc(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+}
+
+function nest(x: number, y: number, w: number, h: number, body: string): string {
+  return `<svg x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}" viewBox="0 0 ${f(w)} ${f(h)}" preserveAspectRatio="none">${body}</svg>`;
+}
+
+/** Smooth ridge line through random peaks, closed down to the bottom edge. */
+function ridge(r: Rand, w: number, h: number, base: number, amp: number, peaks: number): string {
+  const pts: Array<[number, number]> = [];
+  const step = w / peaks;
+  for (let i = -1; i <= peaks + 1; i++) {
+    const x = i * step + between(r, -step * 0.3, step * 0.3);
+    const y = base - amp * (0.25 + 0.75 * r()) * (i % 2 === 0 ? 1 : 0.45);
+    pts.push([x, y]);
+  }
+  let d = `M${f(pts[0][0])},${f(h)} L${f(pts[0][0])},${f(pts[0][1])}`;
+  for (let i = 1; i < pts.length; i++) {
+    const [px, py] = pts[i - 1];
+    const [x, y] = pts[i];
+    const mx = (px + x) / 2;
+    d += ` Q${f(px + (x - px) * 0.25)},${f(py)} ${f(mx)},${f((py + y) / 2)} T${f(x)},${f(y)}`;
+  }
+  d += ` L${f(pts[pts.length - 1][0])},${f(h)} Z`;
+  return d;
+}
+
+function seal(x: number, y: number, size: number, ch: string): string {
+  return (
+    `<g transform="translate(${f(x)},${f(y)})"><rect width="${f(size)}" height="${f(size)}" rx="${f(size * 0.08)}" fill="#b2332a" opacity="0.9"/>` +
+    `<text x="${f(size / 2)}" y="${f(size * 0.76)}" font-family="${SERIF}" font-weight="bold" font-size="${f(size * 0.68)}" fill="#f6e9dc" text-anchor="middle">${esc(ch)}</text></g>`
+  );
+}
+
+/** Characters stacked downwards: a column of an inscription or a hanging scroll. */
+function column(x: number, y: number, size: number, text: string, fill: string, weight = 'normal', gap = 1.08): string {
+  return [...text]
+    .map(
+      (ch, i) =>
+        `<text x="${f(x)}" y="${f(y + size * (i + 0.88) * gap)}" font-family="${SERIF}" font-weight="${weight}" font-size="${f(size)}" fill="${fill}" text-anchor="middle">${esc(ch)}</text>`,
+    )
+    .join('');
+}
+
+const SEAL_CHARS = ['山', '水', '云', '静', '清', '墨', '逸', '和'];
+const INSCRIPTIONS = ['山色空蒙雨亦奇', '江流天地外', '春山如笑', '松风水月', '远山含黛', '溪山清远', '万壑松风', '秋江独钓'];
+
+function paper(c: Ctx, tone = '#f1e8d6'): string {
+  const { w, h, id } = c;
+  return (
+    `<defs><radialGradient id="${id}pp" cx="50%" cy="45%" r="75%"><stop offset="0" stop-color="${tone}"/><stop offset="1" stop-color="#d9ccb2"/></radialGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#${id}pp)"/>`
+  );
+}
+
+/** Ink-wash landscape: layered misty ridges, a pale sun, a boat, an inscription and a seal. */
+export function inkLandscape(c: Ctx): string {
+  const { w, h, r, id } = c;
+  const m = Math.min(w, h);
+  let s = paper(c);
+  s += `<defs><filter id="${id}bl" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="${f(m * 0.012)}"/></filter>`;
+  s += `<filter id="${id}bs" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="${f(m * 0.004)}"/></filter>`;
+  s += `<linearGradient id="${id}mist" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1c1c1f" stop-opacity="1"/><stop offset="1" stop-color="#1c1c1f" stop-opacity="0"/></linearGradient></defs>`;
+  if (r() < 0.7) {
+    const sunX = between(r, 0.15, 0.85) * w;
+    s += `<circle cx="${f(sunX)}" cy="${f(h * between(r, 0.12, 0.3))}" r="${f(m * between(r, 0.05, 0.09))}" fill="#c4553f" opacity="0.55" filter="url(#${id}bs)"/>`;
+  }
+  const layers = 4 + Math.floor(r() * 2);
+  for (let i = 0; i < layers; i++) {
+    const t = i / (layers - 1);
+    const base = h * (0.42 + 0.45 * t);
+    const amp = h * (0.28 - 0.12 * t) * between(r, 0.7, 1.2);
+    const op = 0.18 + 0.6 * t;
+    s += `<path d="${ridge(r, w, h, base, amp, 3 + Math.floor(r() * 4))}" fill="url(#${id}mist)" opacity="${f(op)}" filter="url(#${i < layers - 1 ? id + 'bl' : id + 'bs'})"/>`;
+  }
+  // water and a lone boat in the foreground
+  const wy = h * 0.9;
+  s += `<rect y="${f(wy)}" width="${w}" height="${f(h - wy)}" fill="#e9e0cd" opacity="0.85"/>`;
+  const bx = w * between(r, 0.2, 0.7);
+  s += `<path d="M${f(bx)},${f(wy + m * 0.03)} q${f(m * 0.05)},${f(m * 0.02)} ${f(m * 0.1)},0" stroke="#222" stroke-width="${f(m * 0.006)}" fill="none"/>`;
+  s += `<line x1="${f(bx + m * 0.06)}" y1="${f(wy + m * 0.03)}" x2="${f(bx + m * 0.07)}" y2="${f(wy - m * 0.01)}" stroke="#222" stroke-width="${f(m * 0.003)}"/>`;
+  const size = m * 0.045;
+  const colX = r() < 0.5 ? w * 0.9 : w * 0.1;
+  s += column(colX, h * 0.06, size, pick(r, INSCRIPTIONS), '#2a2622');
+  s += seal(colX - size * 0.5, h * 0.06 + size * 9.2, size, pick(r, SEAL_CHARS));
+  return s;
+}
+
+const COUPLETS = ['宁静致远', '厚德载物', '上善若水', '海纳百川', '山高水长', '天道酬勤', '墨韵', '和', '福', '雅集', '清风徐来', '云水禅心'];
+
+/** Brush calligraphy on mounted rice paper. */
+export function calligraphy(c: Ctx): string {
+  const { w, h, r, id } = c;
+  const tall = h > w * 1.3;
+  const border = Math.min(w, h) * 0.06;
+  const silk = pick(r, ['#b9a27c', '#8b9a8e', '#a7857a', '#7e8ca3']);
+  let s = `<rect width="${w}" height="${h}" fill="${silk}"/>`;
+  s += `<defs><filter id="${id}ink"><feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="1" seed="${Math.floor(r() * 99)}" result="n"/>` +
+    `<feDisplacementMap in="SourceGraphic" in2="n" scale="${f(Math.min(w, h) * 0.012)}"/><feGaussianBlur stdDeviation="0.6"/></filter></defs>`;
+  const inner: Ctx = { w: w - border * 2, h: h - border * 2, r, id: id + 'p' };
+  let body = paper(inner, '#f5eddc');
+  let text = pick(r, COUPLETS);
+  if (tall && text.length < 3) text = pick(r, COUPLETS.filter((t) => t.length === 4));
+  const n = [...text].length;
+  const iw = inner.w;
+  const ih = inner.h;
+  let glyphs = '';
+  if (tall) {
+    const size = Math.min(iw * 0.62, (ih * 0.78) / n);
+    glyphs = column(iw / 2, ih * 0.08, size, text, '#141210', 'bold', 1.04);
+  } else if (n <= 2) {
+    const size = Math.min(ih * 0.62, (iw * 0.8) / n);
+    glyphs = `<text x="${f(iw / 2)}" y="${f(ih / 2 + size * 0.36)}" font-family="${SERIF}" font-weight="bold" font-size="${f(size)}" fill="#141210" text-anchor="middle">${esc(text)}</text>`;
+  } else {
+    const size = Math.min(ih * 0.45, (iw * 0.82) / n);
+    // traditional horizontal boards read from right to left
+    const rtl = [...text].reverse().join('');
+    glyphs = `<text x="${f(iw / 2)}" y="${f(ih / 2 + size * 0.36)}" font-family="${SERIF}" font-weight="bold" font-size="${f(size)}" letter-spacing="${f(size * 0.08)}" fill="#141210" text-anchor="middle">${esc(rtl)}</text>`;
+  }
+  body += `<g filter="url(#${id}ink)">${glyphs}</g>`;
+  const small = Math.min(iw, ih) * 0.045;
+  const sx = tall ? iw * 0.14 : iw * 0.08;
+  body += column(sx, ih * (tall ? 0.5 : 0.2), small, pick(r, ['甲辰春月', '癸卯秋日', '乙巳夏', '丙午冬月']), '#3a332c');
+  body += seal(sx - small * 0.6, ih * (tall ? 0.5 : 0.2) + small * 5.6, small * 1.2, pick(r, SEAL_CHARS));
+  s += nest(border, border, iw, ih, body);
+  return s;
+}
+
+const PALETTES = [
+  ['#f2ebdd', '#d9482b', '#1f3b63', '#e8b631', '#222222'],
+  ['#efe7da', '#2a6f6b', '#e07a5f', '#3d405b', '#f2cc8f'],
+  ['#f4f1ea', '#c1121f', '#003049', '#fdf0d5', '#669bbc'],
+  ['#ece4d4', '#6b705c', '#cb997e', '#3f4238', '#ddbea9'],
+  ['#f6efe4', '#264653', '#e9c46a', '#f4a261', '#e76f51'],
+];
+
+/** Flat geometric painting in the manner of modernist posters. */
+export function geometric(c: Ctx): string {
+  const { w, h, r } = c;
+  const pal = pick(r, PALETTES);
+  let s = `<rect width="${w}" height="${h}" fill="${pal[0]}"/>`;
+  const cols = 3 + Math.floor(r() * 3);
+  const rows = Math.max(2, Math.round((cols * h) / w));
+  const cw = w / cols;
+  const ch = h / rows;
+  for (let i = 0; i < cols; i++) {
+    for (let j = 0; j < rows; j++) {
+      if (r() < 0.25) continue;
+      const x = i * cw;
+      const y = j * ch;
+      const col = pal[1 + Math.floor(r() * (pal.length - 1))];
+      const kind = Math.floor(r() * 5);
+      const m = Math.min(cw, ch);
+      if (kind === 0) s += `<circle cx="${f(x + cw / 2)}" cy="${f(y + ch / 2)}" r="${f(m * 0.42)}" fill="${col}"/>`;
+      else if (kind === 1) {
+        const rot = Math.floor(r() * 4) * 90;
+        s += `<path transform="rotate(${rot} ${f(x + cw / 2)} ${f(y + ch / 2)})" d="M${f(x + cw / 2 - m / 2)},${f(y + ch / 2)} a${f(m / 2)},${f(m / 2)} 0 0 1 ${f(m)},0 Z" fill="${col}"/>`;
+      } else if (kind === 2) s += `<rect x="${f(x + cw * 0.08)}" y="${f(y + ch * 0.08)}" width="${f(cw * 0.84)}" height="${f(ch * 0.84)}" fill="${col}"/>`;
+      else if (kind === 3) s += `<path d="M${f(x)},${f(y + ch)} L${f(x + cw / 2)},${f(y)} L${f(x + cw)},${f(y + ch)} Z" fill="${col}" opacity="0.9"/>`;
+      else s += `<rect x="${f(x)}" y="${f(y + ch * 0.42)}" width="${f(cw)}" height="${f(ch * 0.16)}" fill="${col}"/>`;
+    }
+  }
+  const lw = Math.min(w, h) * 0.012;
+  for (let k = 0; k < 3; k++) {
+    if (r() < 0.5) s += `<line x1="0" y1="${f(Math.floor(r() * rows) * ch)}" x2="${w}" y2="${f(Math.floor(r() * rows) * ch)}" stroke="${pal[4]}" stroke-width="${f(lw)}"/>`;
+    else s += `<line x1="${f(Math.floor(r() * cols) * cw)}" y1="0" x2="${f(Math.floor(r() * cols) * cw)}" y2="${h}" stroke="${pal[4]}" stroke-width="${f(lw)}"/>`;
+  }
+  s += `<circle cx="${f(w * between(r, 0.2, 0.8))}" cy="${f(h * between(r, 0.2, 0.8))}" r="${f(Math.min(w, h) * between(r, 0.12, 0.22))}" fill="none" stroke="${pal[4]}" stroke-width="${f(lw)}"/>`;
+  return s;
+}
+
+const SKIES = [
+  ['#0f2447', '#3b4f8a', '#e58c6a', '#f6c177'], // dusk
+  ['#6fa8dc', '#a9cce3', '#e8f1f5', '#f7f2e6'], // clear day
+  ['#1b1036', '#46296b', '#b0527a', '#f29e6d'], // sunset
+  ['#0b132b', '#1c2541', '#3a506b', '#5bc0be'], // night
+  ['#c9d6df', '#dfe7ec', '#f0ece2', '#f6e3c5'], // misty morning
+  ['#2d3a3a', '#577b77', '#a7c4a0', '#ece6c2'], // green valley
+];
+
+/** A photograph-like landscape: graded sky, glowing sun, hills and a mirrored lake. */
+export function photo(c: Ctx): string {
+  const { w, h, r, id } = c;
+  const sky = pick(r, SKIES);
+  const horizon = h * between(r, 0.52, 0.68);
+  let s = `<defs><linearGradient id="${id}sky" x1="0" y1="0" x2="0" y2="1">${sky
+    .map((col, i) => `<stop offset="${f(i / (sky.length - 1))}" stop-color="${col}"/>`)
+    .join('')}</linearGradient>` +
+    `<radialGradient id="${id}sun"><stop offset="0" stop-color="#fff6d8" stop-opacity="1"/><stop offset="0.25" stop-color="#ffe3a3" stop-opacity="0.8"/><stop offset="1" stop-color="#ffd27a" stop-opacity="0"/></radialGradient>` +
+    `<radialGradient id="${id}vig" cx="50%" cy="50%" r="75%"><stop offset="0.6" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.45"/></radialGradient>` +
+    `<filter id="${id}soft"><feGaussianBlur stdDeviation="${f(Math.min(w, h) * 0.004)}"/></filter>` +
+    `<linearGradient id="${id}wat" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[3]}" stop-opacity="0.75"/><stop offset="1" stop-color="${sky[0]}" stop-opacity="0.95"/></linearGradient></defs>`;
+  s += `<rect width="${w}" height="${f(horizon + 2)}" fill="url(#${id}sky)"/>`;
+  const sx = w * between(r, 0.2, 0.8);
+  const sy = horizon - h * between(r, 0.05, 0.3);
+  const sr = Math.min(w, h) * between(r, 0.25, 0.4);
+  s += `<circle cx="${f(sx)}" cy="${f(sy)}" r="${f(sr)}" fill="url(#${id}sun)"/>`;
+  let hills = '';
+  const tones = ['#5b6475', '#3f4656', '#272c38'];
+  for (let i = 0; i < 3; i++) {
+    const base = horizon - (2 - i) * h * 0.04;
+    hills += `<path d="${ridge(r, w, horizon, base, h * (0.16 - i * 0.04), 3 + Math.floor(r() * 3))}" fill="${tones[i]}" opacity="${f(0.55 + i * 0.2)}"/>`;
+  }
+  s += `<g filter="url(#${id}soft)">${hills}</g>`;
+  s += `<rect y="${f(horizon)}" width="${w}" height="${f(h - horizon)}" fill="url(#${id}wat)"/>`;
+  // the reflection: the same hills mirrored and faded
+  s += `<g transform="translate(0 ${f(horizon * 2)}) scale(1 -1)" opacity="0.28" filter="url(#${id}soft)">${hills}</g>`;
+  s += `<ellipse cx="${f(sx)}" cy="${f(horizon + (horizon - sy) * 0.6)}" rx="${f(sr * 0.15)}" ry="${f((h - horizon) * 0.35)}" fill="#fff3cf" opacity="0.25"/>`;
+  for (let i = 0; i < 6; i++) {
+    const y = horizon + (h - horizon) * (0.15 + i * 0.14);
+    s += `<line x1="${f(w * between(r, 0, 0.4))}" y1="${f(y)}" x2="${f(w * between(r, 0.6, 1))}" y2="${f(y)}" stroke="#ffffff" stroke-opacity="0.08" stroke-width="${f(h * 0.004)}"/>`;
+  }
+  s += `<rect width="${w}" height="${h}" fill="url(#${id}vig)"/>`;
+  return s;
+}
+
+/** A lit stage: curtains, spotlight cones and performer silhouettes. */
+export function stage(c: Ctx): string {
+  const { w, h, r, id } = c;
+  const hue = pick(r, [['#5a0f14', '#9b1c24'], ['#1b2a4a', '#34518a'], ['#3b1f4a', '#6d3b85'], ['#12352f', '#23685b']]);
+  let s = `<defs><linearGradient id="${id}bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#08080c"/><stop offset="1" stop-color="#1d1a22"/></linearGradient>` +
+    `<linearGradient id="${id}cone" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff4d6" stop-opacity="0.55"/><stop offset="1" stop-color="#fff4d6" stop-opacity="0.04"/></linearGradient>` +
+    `<linearGradient id="${id}fold" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${hue[0]}"/><stop offset="0.5" stop-color="${hue[1]}"/><stop offset="1" stop-color="${hue[0]}"/></linearGradient>` +
+    `<filter id="${id}glow"><feGaussianBlur stdDeviation="${f(Math.min(w, h) * 0.01)}"/></filter></defs>`;
+  s += `<rect width="${w}" height="${h}" fill="url(#${id}bg)"/>`;
+  const floor = h * 0.78;
+  s += `<rect y="${f(floor)}" width="${w}" height="${f(h - floor)}" fill="#2b2220"/>`;
+  const lights = 2 + Math.floor(r() * 3);
+  for (let i = 0; i < lights; i++) {
+    const x = w * ((i + 0.5) / lights) + between(r, -w * 0.05, w * 0.05);
+    const top = x + between(r, -w * 0.15, w * 0.15);
+    s += `<path d="M${f(top - w * 0.01)},0 L${f(top + w * 0.01)},0 L${f(x + w * 0.09)},${f(floor)} L${f(x - w * 0.09)},${f(floor)} Z" fill="url(#${id}cone)" filter="url(#${id}glow)"/>`;
+    s += `<ellipse cx="${f(x)}" cy="${f(floor + h * 0.02)}" rx="${f(w * 0.1)}" ry="${f(h * 0.035)}" fill="#fff0c8" opacity="0.35" filter="url(#${id}glow)"/>`;
+  }
+  const people = 1 + Math.floor(r() * 4);
+  for (let i = 0; i < people; i++) {
+    const x = w * (0.3 + 0.4 * ((i + 0.5) / people));
+    const ph = h * between(r, 0.3, 0.4);
+    s += figure(x, floor + h * 0.01, ph, r);
+  }
+  const fold = w * 0.035;
+  for (const side of [0, 1]) {
+    for (let k = 0; k < 4; k++) {
+      const x = side === 0 ? k * fold : w - (k + 1) * fold;
+      s += `<rect x="${f(x)}" y="0" width="${f(fold)}" height="${h}" fill="url(#${id}fold)"/>`;
+    }
+  }
+  s += `<path d="M0,0 H${w} V${f(h * 0.1)} Q${f(w * 0.75)},${f(h * 0.16)} ${f(w / 2)},${f(h * 0.1)} Q${f(w * 0.25)},${f(h * 0.16)} 0,${f(h * 0.1)} Z" fill="url(#${id}fold)"/>`;
+  return s;
+}
+
+function figure(x: number, foot: number, ht: number, r: Rand): string {
+  const head = ht * 0.075;
+  const sway = between(r, -0.15, 0.15) * ht;
+  const armUp = r() < 0.5;
+  const col = '#0c0b0f';
+  const top = foot - ht;
+  let s = `<circle cx="${f(x + sway * 0.3)}" cy="${f(top + head)}" r="${f(head)}" fill="${col}"/>`;
+  s += `<path d="M${f(x + sway * 0.3 - head * 1.1)},${f(top + head * 2.3)} L${f(x + sway * 0.3 + head * 1.1)},${f(top + head * 2.3)} L${f(x + head * 2.6)},${f(foot)} L${f(x - head * 2.6)},${f(foot)} Z" fill="${col}"/>`;
+  const ax = x + sway * 0.3;
+  const ay = top + head * 2.8;
+  const hand = armUp ? [ax + head * 3.2, ay - head * 3] : [ax + head * 3.6, ay + head * 1.5];
+  s += `<path d="M${f(ax)},${f(ay)} Q${f(ax + head * 2)},${f(ay - head)} ${f(hand[0])},${f(hand[1])}" stroke="${col}" stroke-width="${f(head * 0.6)}" fill="none" stroke-linecap="round"/>`;
+  s += `<path d="M${f(ax)},${f(ay)} Q${f(ax - head * 2)},${f(ay + head * 0.5)} ${f(ax - head * 3)},${f(ay + head * 2.5)}" stroke="${col}" stroke-width="${f(head * 0.6)}" fill="none" stroke-linecap="round"/>`;
+  return s;
+}
+
+/** A gallery wall with framed works under spotlights. */
+export function gallery(c: Ctx): string {
+  const { w, h, r, id } = c;
+  const wall = pick(r, ['#e9e4dc', '#d8dcd6', '#e6ddd0', '#3a3f47']);
+  let s = `<defs><radialGradient id="${id}spot" cx="50%" cy="0%" r="90%"><stop offset="0" stop-color="#fffaf0" stop-opacity="0.55"/><stop offset="1" stop-color="#fffaf0" stop-opacity="0"/></radialGradient>` +
+    `<linearGradient id="${id}fl" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8a6d52"/><stop offset="1" stop-color="#5b4532"/></linearGradient>` +
+    `<filter id="${id}sh"><feGaussianBlur stdDeviation="${f(Math.min(w, h) * 0.008)}"/></filter></defs>`;
+  s += `<rect width="${w}" height="${h}" fill="${wall}"/>`;
+  const floor = h * 0.82;
+  s += `<rect y="${f(floor)}" width="${w}" height="${f(h - floor)}" fill="url(#${id}fl)"/>`;
+  s += `<rect y="${f(floor - h * 0.012)}" width="${w}" height="${f(h * 0.012)}" fill="#000" opacity="0.15"/>`;
+  const n = 1 + Math.floor(r() * 3);
+  const slot = w / n;
+  for (let i = 0; i < n; i++) {
+    const maxW = slot * 0.66;
+    const maxH = floor * 0.62;
+    const aspect = pick(r, [0.75, 1, 1.33, 0.6]);
+    let fw = maxW;
+    let fh = fw / aspect;
+    if (fh > maxH) {
+      fh = maxH;
+      fw = fh * aspect;
+    }
+    const x = slot * i + (slot - fw) / 2;
+    const y = floor * 0.42 - fh / 2;
+    s += `<ellipse cx="${f(x + fw / 2)}" cy="${f(y + fh * 0.4)}" rx="${f(fw * 0.95)}" ry="${f(fh * 0.95)}" fill="url(#${id}spot)"/>`;
+    s += `<rect x="${f(x + fw * 0.03)}" y="${f(y + fh * 0.04)}" width="${f(fw)}" height="${f(fh)}" fill="#000" opacity="0.3" filter="url(#${id}sh)"/>`;
+    const frame = Math.min(fw, fh) * 0.06;
+    s += `<rect x="${f(x)}" y="${f(y)}" width="${f(fw)}" height="${f(fh)}" fill="${pick(r, ['#2b2118', '#b8955a', '#1d1d1d', '#f1efe9'])}"/>`;
+    const inner: Ctx = { w: fw - frame * 2, h: fh - frame * 2, r, id: `${id}g${i}` };
+    const art = pick(r, [inkLandscape, geometric, photo]);
+    s += nest(x + frame, y + frame, inner.w, inner.h, art(inner));
+    s += `<rect x="${f(x + fw / 2 - fw * 0.08)}" y="${f(y + fh + h * 0.03)}" width="${f(fw * 0.16)}" height="${f(h * 0.012)}" fill="#888" opacity="0.6"/>`;
+  }
+  return s;
+}
+
+/** Red lanterns on a night street: festival pictures. */
+export function lanterns(c: Ctx): string {
+  const { w, h, r, id } = c;
+  let s = `<defs><linearGradient id="${id}n" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0d1326"/><stop offset="1" stop-color="#2c1a2e"/></linearGradient>` +
+    `<radialGradient id="${id}l" cx="45%" cy="40%" r="60%"><stop offset="0" stop-color="#ffd08a"/><stop offset="0.5" stop-color="#e2452f"/><stop offset="1" stop-color="#8e1b17"/></radialGradient>` +
+    `<radialGradient id="${id}halo"><stop offset="0" stop-color="#ff9a5a" stop-opacity="0.45"/><stop offset="1" stop-color="#ff9a5a" stop-opacity="0"/></radialGradient></defs>`;
+  s += `<rect width="${w}" height="${h}" fill="url(#${id}n)"/>`;
+  const rows = 2;
+  for (let j = 0; j < rows; j++) {
+    const y0 = h * (0.12 + j * 0.3);
+    const sag = h * 0.08;
+    s += `<path d="M0,${f(y0)} Q${f(w / 2)},${f(y0 + sag * 2)} ${w},${f(y0)}" stroke="#000" stroke-opacity="0.6" stroke-width="${f(h * 0.004)}" fill="none"/>`;
+    const n = 5 + Math.floor(r() * 3);
+    for (let i = 0; i < n; i++) {
+      const t = (i + 0.5) / n;
+      const x = w * t;
+      const y = y0 + sag * 2 * 2 * t * (1 - t) + h * 0.02;
+      const sz = Math.min(w, h) * (j === 0 ? 0.06 : 0.09) * between(r, 0.85, 1.15);
+      s += `<circle cx="${f(x)}" cy="${f(y + sz)}" r="${f(sz * 2.4)}" fill="url(#${id}halo)"/>`;
+      s += `<line x1="${f(x)}" y1="${f(y - sz * 0.2)}" x2="${f(x)}" y2="${f(y + sz * 0.3)}" stroke="#222" stroke-width="${f(sz * 0.06)}"/>`;
+      s += `<rect x="${f(x - sz * 0.35)}" y="${f(y + sz * 0.2)}" width="${f(sz * 0.7)}" height="${f(sz * 0.18)}" fill="#d9a53b"/>`;
+      s += `<ellipse cx="${f(x)}" cy="${f(y + sz)}" rx="${f(sz)}" ry="${f(sz * 0.8)}" fill="url(#${id}l)"/>`;
+      s += `<rect x="${f(x - sz * 0.35)}" y="${f(y + sz * 1.7)}" width="${f(sz * 0.7)}" height="${f(sz * 0.16)}" fill="#d9a53b"/>`;
+      s += `<line x1="${f(x)}" y1="${f(y + sz * 1.86)}" x2="${f(x)}" y2="${f(y + sz * 2.5)}" stroke="#e7b24a" stroke-width="${f(sz * 0.12)}"/>`;
+    }
+  }
+  // rooftops along the bottom
+  let d = `M0,${h}`;
+  const roofs = 4;
+  for (let i = 0; i < roofs; i++) {
+    const x0 = (w / roofs) * i;
+    const x1 = x0 + w / roofs;
+    const top = h * between(r, 0.72, 0.8);
+    d += ` L${f(x0)},${f(top + h * 0.06)} Q${f(x0 + (x1 - x0) * 0.2)},${f(top + h * 0.02)} ${f(x0 + (x1 - x0) * 0.5)},${f(top)} Q${f(x0 + (x1 - x0) * 0.8)},${f(top + h * 0.02)} ${f(x1)},${f(top + h * 0.06)}`;
+  }
+  d += ` L${w},${h} Z`;
+  s += `<path d="${d}" fill="#07080d"/>`;
+  return s;
+}
+
+const BANNER_TITLES = [
+  ['非遗传承', '匠心之美 · 民间工艺展'],
+  ['春风雅韵', '新春民族音乐会'],
+  ['丹青绘盛世', '书画名家作品联展'],
+  ['光影之间', '摄影艺术作品展'],
+  ['梨园芳华', '经典戏曲展演季'],
+  ['艺术走进生活', '文化惠民周'],
+];
+
+/** Wide promotional banner with a title over a scene. */
+export function banner(c: Ctx, n: number): string {
+  const { w, h, r, id } = c;
+  const [title, sub] = BANNER_TITLES[n % BANNER_TITLES.length];
+  const scene = [inkLandscape, photo, geometric, lanterns, stage, gallery][n % 6];
+  let s = scene(c);
+  s += `<defs><linearGradient id="${id}shade" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#000" stop-opacity="0.6"/><stop offset="0.6" stop-color="#000" stop-opacity="0.05"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient></defs>`;
+  s += `<rect width="${w}" height="${h}" fill="url(#${id}shade)"/>`;
+  const size = h * 0.2;
+  s += `<text x="${f(w * 0.07)}" y="${f(h * 0.48)}" font-family="${SERIF}" font-weight="bold" font-size="${f(size)}" fill="#fffaf0" letter-spacing="${f(size * 0.1)}">${esc(title)}</text>`;
+  s += `<rect x="${f(w * 0.07)}" y="${f(h * 0.57)}" width="${f(w * 0.05)}" height="${f(h * 0.012)}" fill="#d9a53b"/>`;
+  s += `<text x="${f(w * 0.07)}" y="${f(h * 0.7)}" font-family="${SANS}" font-size="${f(size * 0.36)}" fill="#f3e9d8" letter-spacing="${f(size * 0.04)}">${esc(sub)}</text>`;
+  void r;
+  return s;
+}
+
+const VIDEO_CATS = ['戏剧', '曲艺', '音乐', '舞蹈', '杂技', '电影', '电视', '民间工艺'];
+
+export function videoPoster(c: Ctx, n: number): string {
+  const { w, h } = c;
+  let s = n % 4 === 3 ? photo(c) : stage(c);
+  const size = h * 0.07;
+  s += `<rect x="${f(w * 0.04)}" y="${f(h * 0.84)}" width="${f(size * 3.2)}" height="${f(size * 1.5)}" rx="${f(size * 0.2)}" fill="#000" opacity="0.45"/>`;
+  s += `<text x="${f(w * 0.04 + size * 1.6)}" y="${f(h * 0.84 + size * 1.08)}" font-family="${SANS}" font-size="${f(size)}" fill="#fff" text-anchor="middle">${esc(VIDEO_CATS[n % VIDEO_CATS.length])}</text>`;
+  return s;
+}
+
+const ALBUM_TITLES = ['高山流水', '梅花三弄', '春江花月', '平湖秋月', '渔舟唱晚', '评弹选粹', '京韵大鼓', '苏州弹词', '牡丹亭', '昆腔雅韵', '越剧名段', '黄梅小调'];
+
+/** Square album cover: a record, a pattern of rings or a wash, and a title. */
+export function albumCover(c: Ctx, n: number): string {
+  const { w, h, r, id } = c;
+  const pal = PALETTES[n % PALETTES.length];
+  const style = n % 3;
+  let s = '';
+  if (style === 0) {
+    s += `<rect width="${w}" height="${h}" fill="${pal[2]}"/>`;
+    const cx = w * 0.62;
+    const cy = h * 0.5;
+    s += `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(w * 0.36)}" fill="#111"/>`;
+    for (let k = 1; k < 10; k++) s += `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(w * (0.12 + k * 0.024))}" fill="none" stroke="#333" stroke-width="1"/>`;
+    s += `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(w * 0.1)}" fill="${pal[3]}"/><circle cx="${f(cx)}" cy="${f(cy)}" r="${f(w * 0.012)}" fill="#111"/>`;
+    s += `<rect width="${f(w * 0.5)}" height="${h}" fill="${pal[1]}"/>`;
+  } else if (style === 1) {
+    s += `<rect width="${w}" height="${h}" fill="${pal[0]}"/>`;
+    for (let k = 0; k < 14; k++) {
+      const y = h * (0.1 + k * 0.055);
+      s += `<path d="M0,${f(y)} ${Array.from({ length: 8 }, (_, i) => `Q${f(w * (i + 0.5) / 8)},${f(y + (i % 2 ? -1 : 1) * h * 0.03)} ${f(w * (i + 1) / 8)},${f(y)}`).join(' ')}" stroke="${pal[1 + (k % 4)]}" stroke-width="${f(h * 0.012)}" fill="none"/>`;
+    }
+  } else {
+    s += inkLandscape(c);
+    s += `<rect width="${w}" height="${h}" fill="${pal[1]}" opacity="0.12"/>`;
+  }
+  const title = ALBUM_TITLES[n % ALBUM_TITLES.length];
+  const size = w * 0.1;
+  s += `<rect x="${f(w * 0.06)}" y="${f(h * 0.06)}" width="${f(size * 1.5)}" height="${f(size * 4.9)}" fill="#fbf6ec" opacity="0.92"/>`;
+  s += column(w * 0.06 + size * 0.75, h * 0.06 + size * 0.25, size, title, '#1b1714', 'bold', 1.06);
+  void r;
+  void id;
+  return s;
+}
+
+/** Head-and-shoulders portrait lit from one side. */
+export function performer(c: Ctx, n: number): string {
+  const { w, h, r, id } = c;
+  const bg = pick(r, [['#3b2f4a', '#c9a4a0'], ['#1f3b4d', '#9fc2c9'], ['#4a2c22', '#e0b58a'], ['#23302a', '#a9c2a0'], ['#2a2438', '#d0b4d8']]);
+  let s = `<defs><radialGradient id="${id}bg" cx="65%" cy="35%" r="80%"><stop offset="0" stop-color="${bg[1]}"/><stop offset="1" stop-color="${bg[0]}"/></radialGradient>` +
+    `<linearGradient id="${id}body" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#15121a"/><stop offset="0.75" stop-color="#2a2530"/><stop offset="1" stop-color="${bg[1]}" stop-opacity="0.9"/></linearGradient>` +
+    `<filter id="${id}soft"><feGaussianBlur stdDeviation="${f(w * 0.004)}"/></filter></defs>`;
+  s += `<rect width="${w}" height="${h}" fill="url(#${id}bg)"/>`;
+  const cx = w * 0.5;
+  const headR = w * 0.17;
+  const hy = h * 0.4;
+  let g = `<path d="M${f(cx - w * 0.45)},${h} C${f(cx - w * 0.42)},${f(h * 0.72)} ${f(cx - w * 0.2)},${f(h * 0.66)} ${f(cx - w * 0.08)},${f(h * 0.62)} L${f(cx + w * 0.08)},${f(h * 0.62)} C${f(cx + w * 0.2)},${f(h * 0.66)} ${f(cx + w * 0.42)},${f(h * 0.72)} ${f(cx + w * 0.45)},${h} Z" fill="url(#${id}body)"/>`;
+  g += `<rect x="${f(cx - w * 0.07)}" y="${f(hy + headR * 0.6)}" width="${f(w * 0.14)}" height="${f(h * 0.14)}" fill="url(#${id}body)"/>`;
+  g += `<ellipse cx="${f(cx)}" cy="${f(hy)}" rx="${f(headR * 0.85)}" ry="${f(headR)}" fill="url(#${id}body)"/>`;
+  if (n % 3 === 1) {
+    // an opera headdress with pompoms
+    g += `<path d="M${f(cx - headR * 1.1)},${f(hy - headR * 0.5)} Q${f(cx)},${f(hy - headR * 2)} ${f(cx + headR * 1.1)},${f(hy - headR * 0.5)} Z" fill="#1a1410"/>`;
+    for (let k = -2; k <= 2; k++) g += `<circle cx="${f(cx + k * headR * 0.45)}" cy="${f(hy - headR * (1.05 - Math.abs(k) * 0.12))}" r="${f(headR * 0.16)}" fill="${pick(r, ['#c0392b', '#e0a526', '#2e86c1', '#d35490'])}"/>`;
+  } else if (n % 3 === 2) {
+    g += `<path d="M${f(cx - headR * 0.9)},${f(hy)} Q${f(cx - headR)},${f(hy - headR * 1.3)} ${f(cx)},${f(hy - headR * 1.1)} Q${f(cx + headR * 1.2)},${f(hy - headR * 1.2)} ${f(cx + headR * 0.95)},${f(hy + headR * 0.2)} Q${f(cx + headR * 1.3)},${f(hy + headR * 1.6)} ${f(cx + headR * 0.6)},${f(hy + headR * 1.9)} Z" fill="#0e0b0e"/>`;
+  }
+  s += `<g filter="url(#${id}soft)">${g}</g>`;
+  return s;
+}
+
+export function avatar(c: Ctx, n: number): string {
+  const { w, h, r } = c;
+  const pal = PALETTES[n % PALETTES.length];
+  const bg = pal[1 + (n % 4)];
+  let s = `<rect width="${w}" height="${h}" fill="${bg}"/>`;
+  if (n % 2 === 0) {
+    s += `<circle cx="${f(w / 2)}" cy="${f(h * 0.4)}" r="${f(w * 0.18)}" fill="#fbf6ec" opacity="0.92"/>`;
+    s += `<path d="M${f(w * 0.16)},${h} Q${f(w * 0.2)},${f(h * 0.64)} ${f(w / 2)},${f(h * 0.64)} Q${f(w * 0.8)},${f(h * 0.64)} ${f(w * 0.84)},${h} Z" fill="#fbf6ec" opacity="0.92"/>`;
+  } else {
+    s += `<text x="${f(w / 2)}" y="${f(h * 0.68)}" font-family="${SERIF}" font-weight="bold" font-size="${f(w * 0.5)}" fill="#fbf6ec" text-anchor="middle">${esc(pick(r, ['艺', '墨', '韵', '乐', '雅', '舞', '诗', '画']))}</text>`;
+  }
+  return s;
+}
+
+/** Portrait start picture with the brand name. */
+export function startPicture(c: Ctx, n: number): string {
+  const { w, h, id } = c;
+  let s = n % 2 === 0 ? inkLandscape(c) : photo(c);
+  const dark = n % 2 === 1;
+  const ink = dark ? '#fffaf0' : '#1b1714';
+  s += `<defs><linearGradient id="${id}top" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${dark ? '#000' : '#f5eddc'}" stop-opacity="0.55"/><stop offset="0.45" stop-color="${dark ? '#000' : '#f5eddc'}" stop-opacity="0"/></linearGradient></defs>`;
+  s += `<rect width="${w}" height="${h}" fill="url(#${id}top)"/>`;
+  s += `<text x="${f(w / 2)}" y="${f(h * 0.22)}" font-family="'P052','Noto Serif CJK SC',serif" font-size="${f(w * 0.16)}" fill="${ink}" text-anchor="middle" letter-spacing="${f(w * 0.01)}">Lumora</text>`;
+  s += `<rect x="${f(w / 2 - w * 0.06)}" y="${f(h * 0.245)}" width="${f(w * 0.12)}" height="${f(h * 0.003)}" fill="#b2332a"/>`;
+  s += `<text x="${f(w / 2)}" y="${f(h * 0.295)}" font-family="${SERIF}" font-size="${f(w * 0.055)}" fill="${ink}" text-anchor="middle" letter-spacing="${f(w * 0.02)}">${esc(['艺术，让生活更美好', '品读文化 · 聆听经典', '走进艺术的山水之间', '一方屏幕 · 万象艺文'][n % 4])}</text>`;
+  return s;
+}
