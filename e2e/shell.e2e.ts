@@ -1,0 +1,72 @@
+import { expect, openHome, pressBack, test, toast } from './fixtures';
+
+const tabBar = (page: import('@playwright/test').Page) => page.getByRole('tab');
+
+test.describe('start', () => {
+  test('the splash counts down from 3 and opens the home tabs on 读 after about four seconds', async ({ page, service }) => {
+    await page.goto(process.env.LUMORA_E2E_BASE!);
+    const skip = page.getByText(/^跳过\d$/);
+    await expect(skip).toHaveText('跳过3');
+    const shownAt = Date.now();
+    // The start picture comes from the file host.
+    const picture = page.getByTestId('start-picture').locator('img');
+    await expect(picture).toHaveAttribute('src', new RegExp(`^${process.env.LUMORA_E2E_FILE}/`));
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(skip).toHaveText('跳过2', { timeout: 2500 });
+    await expect(skip).toHaveText('跳过1', { timeout: 2500 });
+    await expect(skip).toHaveText('跳过0', { timeout: 2500 });
+    await expect(tabBar(page).first()).toBeVisible({ timeout: 3000 });
+    const elapsed = Date.now() - shownAt;
+    expect(elapsed).toBeGreaterThan(3000);
+    await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
+    await expect(skip).toHaveCount(0);
+    expect(await service.calls('GetStartImages')).toHaveLength(1);
+  });
+
+  test('跳过 leaves at once and the countdown never fires afterwards', async ({ page }) => {
+    await page.goto(process.env.LUMORA_E2E_BASE!);
+    await page.getByText('跳过3').click();
+    await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    await page.getByRole('tab', { name: '看' }).click();
+    await page.waitForTimeout(4500);
+    // Had the timer survived, it would have reset the stack back to 读.
+    await expect(page.getByRole('tab', { name: '看' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('without an answer for the start picture the countdown still leads home', async ({ page, service }) => {
+    await service.fault('GetStartImages', 'reset');
+    await page.goto(process.env.LUMORA_E2E_BASE!);
+    await expect(page.getByText('跳过3')).toBeVisible();
+    await expect(toast(page, /^数据请求出错:/)).toBeVisible();
+    await expect(page.getByTestId('start-picture')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '读' })).toBeVisible({ timeout: 6000 });
+  });
+});
+
+test.describe('back presses on the home tabs', () => {
+  test('two presses 1.5 s apart close the app, the first showing the hint', async ({ page }) => {
+    await openHome(page);
+    await pressBack(page);
+    await expect(toast(page, '再按一次退出应用')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await pressBack(page);
+    await expect(page.locator('body[data-app-closed="1"]')).toHaveCount(1);
+  });
+
+  test('two presses 2.5 s apart hint twice and leave the app open', async ({ page }) => {
+    await openHome(page);
+    await pressBack(page);
+    await expect(toast(page, '再按一次退出应用')).toHaveCount(1);
+    await page.waitForTimeout(2500);
+    await pressBack(page);
+    await expect(toast(page, '再按一次退出应用')).toHaveCount(1);
+    await expect(page.locator('body[data-app-closed="1"]')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '读' })).toBeVisible();
+  });
+
+  test('Escape feeds the same chain', async ({ page }) => {
+    await openHome(page);
+    await page.keyboard.press('Escape');
+    await expect(toast(page, '再按一次退出应用')).toBeVisible();
+  });
+});
