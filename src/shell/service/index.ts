@@ -3,3 +3,4 @@ export * from './url';
 export * from './sign';
 export * from './pagedList';
 export * from './favourite';
+export * from './upload';

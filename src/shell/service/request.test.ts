@@ -1,0 +1,61 @@
+import { formGet, plainGet, requestJson, failureText, RequestError } from './request';
+
+const answer = (body: string, status = 200) => Promise.resolve(new Response(body, { status }));
+
+describe('request forms', () => {
+  let fetchMock: jest.Mock;
+  beforeEach(() => {
+    fetchMock = jest.fn();
+    global.fetch = fetchMock;
+  });
+
+  it('plain and form GETs send credentials; only the form GET names a content type', async () => {
+    fetchMock.mockImplementation(() => answer('[1]'));
+    await plainGet('http://svc/a');
+    await formGet('http://svc/b');
+    expect(fetchMock.mock.calls[0][1]).toEqual({ credentials: 'include', method: 'GET' });
+    expect(fetchMock.mock.calls[1][1]).toEqual({
+      credentials: 'include',
+      method: 'GET',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  });
+
+  it('decodes the body whatever the status, and fails on a body that is not JSON', async () => {
+    fetchMock.mockImplementationOnce(() => answer('{"state":0,"msg":"no"}', 500));
+    await expect(plainGet('http://svc/a')).resolves.toEqual({ state: 0, msg: 'no' });
+    fetchMock.mockImplementationOnce(() => answer('<html>oops</html>', 500));
+    const error = await plainGet('http://svc/a').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(failureText(error)).toMatch(/^数据请求出错:.+/);
+  });
+
+  it('describes a lost connection with the platform text', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    expect(failureText(await plainGet('http://svc/a').catch((e: unknown) => e))).toBe('数据请求出错:Network request failed');
+  });
+
+  it('requestJson: GET in any case sends no body, other methods POST the JSON text', async () => {
+    fetchMock.mockImplementation(() => answer('{}'));
+    const onAnswer = jest.fn();
+    requestJson('get', 'http://svc/a', {}, onAnswer);
+    requestJson('PUT', 'http://svc/b', { a: 1 }, onAnswer);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetchMock.mock.calls[0][1]).toEqual({ credentials: 'include', method: 'GET' });
+    expect(fetchMock.mock.calls[1][1]).toEqual({ credentials: 'include', method: 'POST', body: '{"a":1}' });
+    expect(onAnswer).toHaveBeenCalledTimes(2);
+  });
+
+  it('requestJson drops every failure silently', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fetchMock.mockRejectedValueOnce(new TypeError('offline')).mockImplementationOnce(() => answer('nope'));
+    const onAnswer = jest.fn();
+    requestJson('GET', 'http://svc/a', {}, onAnswer);
+    requestJson('GET', 'http://svc/b', {}, onAnswer);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onAnswer).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
