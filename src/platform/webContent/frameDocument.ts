@@ -1,0 +1,21 @@
+/**
+ * Builds the srcdoc of the web frame: a bridge first, so page scripts find
+ * window.ReactNativeWebView as they do on the phone, and the injected script last.
+ */
+const BRIDGE =
+  '<script>window.ReactNativeWebView={postMessage:function(t){parent.postMessage(String(t),"*")}};</script>';
+
+// A literal "</script" inside the script text would end the element early.
+function scriptElement(source: string): string {
+  return `<script>${source.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+}
+
+export function frameDocument(html: string, injectedScript?: string): string {
+  // After <head>, <html> or the doctype when present, so the document keeps its mode.
+  const opening = [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype[^>]*>/i]
+    .map((tag) => tag.exec(html))
+    .find((found) => found !== null);
+  const at = opening ? opening.index + opening[0].length : 0;
+  const withBridge = html.slice(0, at) + BRIDGE + html.slice(at);
+  return injectedScript ? withBridge + scriptElement(injectedScript) : withBridge;
+}

@@ -1,0 +1,99 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { WebContent } from './index.web';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function drawn(): HTMLIFrameElement {
+  const frame = host.querySelector('iframe');
+  if (!frame) throw new Error('no frame drawn');
+  return frame;
+}
+
+// jsdom loads the frame on a later turn; waiting for it keeps every update inside act.
+async function show(props: Parameters<typeof WebContent>[0]): Promise<HTMLIFrameElement> {
+  await act(async () => {
+    root.render(<WebContent {...props} />);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return drawn();
+}
+
+function post(data: unknown, source: Window | null) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, source }));
+  });
+}
+
+test('the frame may run scripts but never shares the app origin', async () => {
+  const frame = await show({ html: '<p>x</p>' });
+  const tokens = (frame.getAttribute('sandbox') ?? '').split(/\s+/);
+  expect(tokens).toEqual(['allow-scripts']);
+  expect(tokens).not.toContain('allow-same-origin');
+  expect(tokens).not.toContain('allow-top-navigation');
+});
+
+test('only text messages from its own frame are delivered', async () => {
+  const onMessage = jest.fn();
+  const frame = await show({ html: '<p>x</p>', onMessage });
+  const other = document.createElement('iframe');
+  document.body.appendChild(other);
+
+  post('{"type":"setHeight","height":1}', window);
+  post('from a neighbour', other.contentWindow);
+  post({ type: 'setHeight' }, frame.contentWindow);
+  expect(onMessage).not.toHaveBeenCalled();
+
+  post('{"type":"setHeight","height":420}', frame.contentWindow);
+  expect(onMessage).toHaveBeenCalledTimes(1);
+  expect(onMessage).toHaveBeenCalledWith('{"type":"setHeight","height":420}');
+  other.remove();
+});
+
+test('stops listening once unmounted', async () => {
+  const onMessage = jest.fn();
+  const frame = await show({ html: '<p>x</p>', onMessage });
+  const source = frame.contentWindow;
+  act(() => root.render(<></>));
+  post('late', source);
+  expect(onMessage).not.toHaveBeenCalled();
+});
+
+test('an HTML text goes in as srcdoc with the script, an address as src', async () => {
+  const fromText = await show({ html: '<body>hi</body>', injectedScript: 'report()' });
+  expect(fromText.getAttribute('srcdoc')).toMatch(/hi<\/body><script>report\(\)<\/script>$/);
+  expect(fromText.hasAttribute('src')).toBe(false);
+
+  const fromAddress = await show({ uri: 'https://example.org/page' });
+  expect(fromAddress.getAttribute('src')).toBe('https://example.org/page');
+  expect(fromAddress.hasAttribute('srcdoc')).toBe(false);
+});
+
+test('shows its indicator until the frame has loaded, then reports the load', async () => {
+  const onLoad = jest.fn();
+  act(() => root.render(<WebContent html="<p>x</p>" onLoad={onLoad} showLoading />));
+  expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
+  expect(onLoad).not.toHaveBeenCalled();
+
+  await act(async () => {
+    drawn().dispatchEvent(new Event('load'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(onLoad).toHaveBeenCalled();
+  expect(host.querySelector('[role="progressbar"]')).toBeNull();
+});

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { frameDocument } from './frameDocument';
+import type { WebContentProps } from './types';
+
+export type { WebContentProps } from './types';
+
+const SPINNER_COLOR = '#B11A21';
+
+// Scripts only: without allow-same-origin the frame has an opaque origin, so service HTML can
+// reach neither the app's storage nor its cookies, and without allow-top-navigation it cannot
+// move the app away.
+const SANDBOX = 'allow-scripts';
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+export function WebContent({
+  html,
+  uri,
+  injectedScript,
+  onMessage,
+  onLoad,
+  scrollEnabled = true,
+  showLoading = false,
+  style,
+  testID,
+}: WebContentProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [loading, setLoading] = useState(true);
+  const handlers = useRef({ onMessage, onLoad });
+  handlers.current = { onMessage, onLoad };
+
+  const srcDoc = html !== undefined ? frameDocument(html, injectedScript) : undefined;
+
+  useEffect(() => {
+    setLoading(true);
+  }, [srcDoc, uri]);
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own || typeof event.data !== 'string') return;
+      handlers.current.onMessage?.(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  return (
+    <View style={style} testID={testID}>
+      <iframe
+        ref={frame}
+        title={testID ?? 'web-content'}
+        sandbox={SANDBOX}
+        srcDoc={srcDoc}
+        src={srcDoc === undefined ? (uri ?? 'about:blank') : undefined}
+        scrolling={scrollEnabled ? 'auto' : 'no'}
+        style={frameStyle}
+        onLoad={() => {
+          setLoading(false);
+          handlers.current.onLoad?.();
+        }}
+      />
+      {showLoading && loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={SPINNER_COLOR} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+WebContent satisfies ComponentType<WebContentProps>;
+
+const styles = StyleSheet.create({
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
