@@ -110,14 +110,20 @@ export function inkLandscape(c: Ctx): string {
     const sunX = between(r, 0.15, 0.85) * w;
     s += `<circle cx="${f(sunX)}" cy="${f(h * between(r, 0.12, 0.3))}" r="${f(m * between(r, 0.05, 0.09))}" fill="#c4553f" opacity="0.55" filter="url(#${id}bs)"/>`;
   }
+  // one blur for all the far ridges keeps rendering cheap; only the nearest stays sharper
   const layers = 4 + Math.floor(r() * 2);
+  let far = '';
+  let near = '';
   for (let i = 0; i < layers; i++) {
     const t = i / (layers - 1);
     const base = h * (0.42 + 0.45 * t);
     const amp = h * (0.28 - 0.12 * t) * between(r, 0.7, 1.2);
     const op = 0.18 + 0.6 * t;
-    s += `<path d="${ridge(r, w, h, base, amp, 3 + Math.floor(r() * 4))}" fill="url(#${id}mist)" opacity="${f(op)}" filter="url(#${i < layers - 1 ? id + 'bl' : id + 'bs'})"/>`;
+    const ridgePath = `<path d="${ridge(r, w, h, base, amp, 3 + Math.floor(r() * 4))}" fill="url(#${id}mist)" opacity="${f(op)}"/>`;
+    if (i < layers - 1) far += ridgePath;
+    else near = ridgePath;
   }
+  s += `<g filter="url(#${id}bl)">${far}</g><g filter="url(#${id}bs)">${near}</g>`;
   // water and a lone boat in the foreground
   const wy = h * 0.9;
   s += `<rect y="${f(wy)}" width="${w}" height="${f(h - wy)}" fill="#e9e0cd" opacity="0.85"/>`;
@@ -140,8 +146,7 @@ export function calligraphy(c: Ctx): string {
   const border = Math.min(w, h) * 0.06;
   const silk = pick(r, ['#b9a27c', '#8b9a8e', '#a7857a', '#7e8ca3']);
   let s = `<rect width="${w}" height="${h}" fill="${silk}"/>`;
-  s += `<defs><filter id="${id}ink"><feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="1" seed="${Math.floor(r() * 99)}" result="n"/>` +
-    `<feDisplacementMap in="SourceGraphic" in2="n" scale="${f(Math.min(w, h) * 0.012)}"/><feGaussianBlur stdDeviation="0.6"/></filter></defs>`;
+  s += `<defs><filter id="${id}ink" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="${f(Math.min(w, h) * 0.006)}"/></filter></defs>`;
   const inner: Ctx = { w: w - border * 2, h: h - border * 2, r, id: id + 'p' };
   let body = paper(inner, '#f5eddc');
   let text = pick(r, COUPLETS);
@@ -151,20 +156,19 @@ export function calligraphy(c: Ctx): string {
   const ih = inner.h;
   let glyphs = '';
   if (tall) {
-    const size = Math.min(iw * 0.62, (ih * 0.78) / n);
+    const size = Math.min(iw * 0.5, (ih * 0.78) / n);
     glyphs = column(iw / 2, ih * 0.08, size, text, '#141210', 'bold', 1.04);
   } else if (n <= 2) {
-    const size = Math.min(ih * 0.62, (iw * 0.8) / n);
+    const size = Math.min(ih * 0.62, (iw * 0.7) / n);
     glyphs = `<text x="${f(iw / 2)}" y="${f(ih / 2 + size * 0.36)}" font-family="${SERIF}" font-weight="bold" font-size="${f(size)}" fill="#141210" text-anchor="middle">${esc(text)}</text>`;
   } else {
-    const size = Math.min(ih * 0.45, (iw * 0.82) / n);
-    // traditional horizontal boards read from right to left
-    const rtl = [...text].reverse().join('');
-    glyphs = `<text x="${f(iw / 2)}" y="${f(ih / 2 + size * 0.36)}" font-family="${SERIF}" font-weight="bold" font-size="${f(size)}" letter-spacing="${f(size * 0.08)}" fill="#141210" text-anchor="middle">${esc(rtl)}</text>`;
+    const size = Math.min(ih * 0.45, (iw * 0.7) / n);
+    glyphs = `<text x="${f(iw / 2)}" y="${f(ih / 2 + size * 0.36)}" font-family="${SERIF}" font-weight="bold" font-size="${f(size)}" letter-spacing="${f(size * 0.08)}" fill="#141210" text-anchor="middle">${esc(text)}</text>`;
   }
-  body += `<g filter="url(#${id}ink)">${glyphs}</g>`;
+  // a soft halo under crisp strokes reads as ink soaking into the paper
+  body += `<g filter="url(#${id}ink)" opacity="0.45">${glyphs}</g>${glyphs}`;
   const small = Math.min(iw, ih) * 0.045;
-  const sx = tall ? iw * 0.14 : iw * 0.08;
+  const sx = tall ? iw * 0.13 : iw * 0.07;
   body += column(sx, ih * (tall ? 0.5 : 0.2), small, pick(r, ['甲辰春月', '癸卯秋日', '乙巳夏', '丙午冬月']), '#3a332c');
   body += seal(sx - small * 0.6, ih * (tall ? 0.5 : 0.2) + small * 5.6, small * 1.2, pick(r, SEAL_CHARS));
   s += nest(border, border, iw, ih, body);
@@ -250,7 +254,14 @@ export function photo(c: Ctx): string {
   s += `<rect y="${f(horizon)}" width="${w}" height="${f(h - horizon)}" fill="url(#${id}wat)"/>`;
   // the reflection: the same hills mirrored and faded
   s += `<g transform="translate(0 ${f(horizon * 2)}) scale(1 -1)" opacity="0.28" filter="url(#${id}soft)">${hills}</g>`;
-  s += `<ellipse cx="${f(sx)}" cy="${f(horizon + (horizon - sy) * 0.6)}" rx="${f(sr * 0.15)}" ry="${f((h - horizon) * 0.35)}" fill="#fff3cf" opacity="0.25"/>`;
+  // the sun's path on the water: short glints that widen towards the viewer
+  for (let i = 0; i < 14; i++) {
+    const t = i / 13;
+    const y = horizon + (h - horizon) * (0.04 + 0.9 * t);
+    const half = sr * (0.08 + 0.3 * t) * between(r, 0.5, 1.2);
+    const x = sx + between(r, -0.05, 0.05) * sr;
+    s += `<line x1="${f(x - half)}" y1="${f(y)}" x2="${f(x + half)}" y2="${f(y)}" stroke="#fff3cf" stroke-opacity="${f(0.35 - 0.2 * t)}" stroke-width="${f(h * 0.006)}" stroke-linecap="round"/>`;
+  }
   for (let i = 0; i < 6; i++) {
     const y = horizon + (h - horizon) * (0.15 + i * 0.14);
     s += `<line x1="${f(w * between(r, 0, 0.4))}" y1="${f(y)}" x2="${f(w * between(r, 0.6, 1))}" y2="${f(y)}" stroke="#ffffff" stroke-opacity="0.08" stroke-width="${f(h * 0.004)}"/>`;
@@ -271,12 +282,14 @@ export function stage(c: Ctx): string {
   const floor = h * 0.78;
   s += `<rect y="${f(floor)}" width="${w}" height="${f(h - floor)}" fill="#2b2220"/>`;
   const lights = 2 + Math.floor(r() * 3);
+  let beams = '';
   for (let i = 0; i < lights; i++) {
     const x = w * ((i + 0.5) / lights) + between(r, -w * 0.05, w * 0.05);
     const top = x + between(r, -w * 0.15, w * 0.15);
-    s += `<path d="M${f(top - w * 0.01)},0 L${f(top + w * 0.01)},0 L${f(x + w * 0.09)},${f(floor)} L${f(x - w * 0.09)},${f(floor)} Z" fill="url(#${id}cone)" filter="url(#${id}glow)"/>`;
-    s += `<ellipse cx="${f(x)}" cy="${f(floor + h * 0.02)}" rx="${f(w * 0.1)}" ry="${f(h * 0.035)}" fill="#fff0c8" opacity="0.35" filter="url(#${id}glow)"/>`;
+    beams += `<path d="M${f(top - w * 0.01)},0 L${f(top + w * 0.01)},0 L${f(x + w * 0.09)},${f(floor)} L${f(x - w * 0.09)},${f(floor)} Z" fill="url(#${id}cone)"/>`;
+    beams += `<ellipse cx="${f(x)}" cy="${f(floor + h * 0.02)}" rx="${f(w * 0.1)}" ry="${f(h * 0.035)}" fill="#fff0c8" opacity="0.35"/>`;
   }
+  s += `<g filter="url(#${id}glow)">${beams}</g>`;
   const people = 1 + Math.floor(r() * 4);
   for (let i = 0; i < people; i++) {
     const x = w * (0.3 + 0.4 * ((i + 0.5) / people));
@@ -470,7 +483,7 @@ export function performer(c: Ctx, n: number): string {
   const headR = w * 0.17;
   const hy = h * 0.4;
   let g = `<path d="M${f(cx - w * 0.45)},${h} C${f(cx - w * 0.42)},${f(h * 0.72)} ${f(cx - w * 0.2)},${f(h * 0.66)} ${f(cx - w * 0.08)},${f(h * 0.62)} L${f(cx + w * 0.08)},${f(h * 0.62)} C${f(cx + w * 0.2)},${f(h * 0.66)} ${f(cx + w * 0.42)},${f(h * 0.72)} ${f(cx + w * 0.45)},${h} Z" fill="url(#${id}body)"/>`;
-  g += `<rect x="${f(cx - w * 0.07)}" y="${f(hy + headR * 0.6)}" width="${f(w * 0.14)}" height="${f(h * 0.14)}" fill="url(#${id}body)"/>`;
+  g += `<path d="M${f(cx - w * 0.055)},${f(hy + headR * 0.6)} L${f(cx + w * 0.055)},${f(hy + headR * 0.6)} Q${f(cx + w * 0.06)},${f(h * 0.6)} ${f(cx + w * 0.13)},${f(h * 0.64)} L${f(cx - w * 0.13)},${f(h * 0.64)} Q${f(cx - w * 0.06)},${f(h * 0.6)} ${f(cx - w * 0.055)},${f(hy + headR * 0.6)} Z" fill="url(#${id}body)"/>`;
   g += `<ellipse cx="${f(cx)}" cy="${f(hy)}" rx="${f(headR * 0.85)}" ry="${f(headR)}" fill="url(#${id}body)"/>`;
   if (n % 3 === 1) {
     // an opera headdress with pompoms
@@ -486,7 +499,9 @@ export function performer(c: Ctx, n: number): string {
 export function avatar(c: Ctx, n: number): string {
   const { w, h, r } = c;
   const pal = PALETTES[n % PALETTES.length];
-  const bg = pal[1 + (n % 4)];
+  const deep = ['#d9482b', '#1f3b63', '#2a6f6b', '#3d405b', '#c1121f', '#003049', '#6b705c', '#3f4238', '#264653', '#e76f51', '#7e8ca3', '#8e5572'];
+  const bg = deep[(n * 5) % deep.length];
+  void pal;
   let s = `<rect width="${w}" height="${h}" fill="${bg}"/>`;
   if (n % 2 === 0) {
     s += `<circle cx="${f(w / 2)}" cy="${f(h * 0.4)}" r="${f(w * 0.18)}" fill="#fbf6ec" opacity="0.92"/>`;

@@ -38,7 +38,7 @@ export interface MediaFile {
 
 const HERE = __dirname;
 /** Bump when the drawings change so existing caches are redrawn. */
-const DRAWING_VERSION = '1';
+const DRAWING_VERSION = '3';
 export const generatedRoot = path.join(HERE, '.generated');
 export const filesRoot = path.join(HERE, 'files');
 const MEDIA_ROOTS = [generatedRoot, filesRoot];
@@ -163,7 +163,7 @@ export function pictureSvg(kind: PictureKind, n: number): string {
 
 export async function renderPicture(kind: PictureKind, n: number): Promise<Buffer> {
   const svg = pictureSvg(kind, n);
-  return sharp(Buffer.from(svg)).flatten({ background: '#ffffff' }).jpeg({ quality: 78, mozjpeg: true }).toBuffer();
+  return sharp(Buffer.from(svg)).flatten({ background: '#ffffff' }).jpeg({ quality: 78, progressive: false }).toBuffer();
 }
 
 async function exists(file: string): Promise<boolean> {
