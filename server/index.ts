@@ -1,0 +1,422 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import QRCode from 'qrcode';
+
+import { smsPage } from './demo';
+import { hostilePath, MediaHost } from './files';
+import { ensureMedia } from './media';
+import { listOperations, operations, secretKeys, sessionUserFrom, uploadPicture, type Answer, type FormFields, type OpContext, type Origins } from './operations';
+import { completeOptions, resolvedDataDir, type ServerOptions } from './options';
+import { handleSite } from './site';
+import { Store } from './store';
+import { faultKinds, TestState, type FaultKind, type Listener, type TestControl } from './testControl';
+import { forward } from './upstream';
+import { MAX_UPLOAD_BYTES } from './uploads';
+import { serveWebApp, type ClientConfig } from './webapp';
+
+export type { ServerOptions } from './options';
+export type { TestControl, FaultKind, LogEntry } from './testControl';
+
+export interface RunningServer {
+  urls: { base: string; file: string; site: string };
+  close(): Promise<void>;
+  test?: TestControl;
+}
+
+const UPLOAD_OP = 'index.php';
+const BODY_LIMIT = MAX_UPLOAD_BYTES + 256 * 1024;
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[::1\])(?::\d{1,5})?$/;
+const DEV_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      reject(new TooLarge());
+      req.resume();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new TooLarge());
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Some clients name multipart without its boundary; the body's first line still carries it. */
+export function multipartType(contentType: string | undefined, body: Buffer): string | null {
+  const type = contentType ?? '';
+  if (/^multipart\/form-data/i.test(type) && /boundary=/i.test(type)) return type;
+  const firstLine = body.subarray(0, 200).toString('latin1').split('\r\n')[0];
+  const m = /^--([!-~]{1,70})$/.exec(firstLine);
+  return m ? `multipart/form-data; boundary=${m[1]}` : null;
+}
+
+async function parseForm(req: IncomingMessage, body: Buffer): Promise<FormFields | null> {
+  const type = multipartType(req.headers['content-type'], body);
+  if (!type) return null;
+  try {
+    // The global FormData type here is React Native's, which lacks get(); Node's object has it.
+    const form = (await new Request('http://localhost/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData()) as unknown as FormFields;
+    return form;
+  } catch {
+    return null;
+  }
+}
+
+export function redactQuery(query: string): string {
+  if (query === '') return '';
+  return query
+    .split('&')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      const key = at < 0 ? pair : pair.slice(0, at);
+      let name = key;
+      try {
+        name = decodeURIComponent(key);
+      } catch {
+        // keep it raw
+      }
+      return at >= 0 && secretKeys.has(name.toLowerCase()) ? `${key}=***` : pair;
+    })
+    .join('&');
+}
+
+function splitUrl(rawUrl: string): { rawPath: string; query: string } {
+  const q = rawUrl.indexOf('?');
+  return q < 0 ? { rawPath: rawUrl, query: '' } : { rawPath: rawUrl.slice(0, q), query: rawUrl.slice(q + 1) };
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string | string[]>): void {
+  const body = JSON.stringify(value === undefined ? null : value);
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startServer(partial: Partial<ServerOptions> = {}): Promise<RunningServer> {
+  const options = completeOptions(partial);
+  const dataDir = resolvedDataDir(options);
+  await ensureMedia();
+  const store = new Store(dataDir);
+  const media = new MediaHost(store, dataDir ? path.join(dataDir, 'cache', 'pictures') : null);
+  const tests = options.testMode ? new TestState() : null;
+  let appVersion = options.appVersion;
+  const ports = { base: options.port, file: options.filePort, site: options.sitePort };
+  const qrCache = new Map<string, Buffer>();
+
+  const hostOf = (req: IncomingMessage): string => {
+    const h = req.headers.host;
+    return h && HOST_HEADER.test(h) ? h : `${options.host}:${ports.base}`;
+  };
+
+  /** Addresses as the caller reaches them, so a phone on the network gets links it can open. */
+  const originsFor = (req: IncomingMessage): Origins => {
+    const host = hostOf(req);
+    const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+    return {
+      base: `http://${host}`,
+      look: options.upstream && options.upstreamLookUrl ? options.upstreamLookUrl : `http://${name}:${ports.file}`,
+      site: options.upstream && options.upstreamSiteUrl ? options.upstreamSiteUrl : `http://${name}:${ports.site}`,
+    };
+  };
+
+  const corsFor = (req: IncomingMessage): Record<string, string> => {
+    const origin = req.headers.origin;
+    return origin && DEV_ORIGIN.test(origin) ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' } : {};
+  };
+
+  function logLine(listener: Listener, req: IncomingMessage, rawPath: string, query: string, status: number, started: number): void {
+    if (!options.logRequests) return;
+    const q = redactQuery(query);
+    process.stdout.write(`${new Date().toISOString()} ${listener} ${req.method} ${rawPath}${q ? '?' + q : ''} ${status} ${(performance.now() - started).toFixed(1)}ms\n`);
+  }
+
+  function listen(listener: Listener, handler: (req: IncomingMessage, res: ServerResponse, rawPath: string, query: string) => Promise<void> | void) {
+    return http.createServer((req, res) => {
+      const started = performance.now();
+      const { rawPath, query } = splitUrl(req.url ?? '/');
+      if (tests && !rawPath.startsWith('/__test/')) tests.record({ listener, method: req.method ?? 'GET', path: rawPath, query });
+      res.on('finish', () => logLine(listener, req, rawPath, query, res.statusCode, started));
+      Promise.resolve()
+        .then(() => handler(req, res, rawPath, query))
+        .catch((err: unknown) => {
+          process.stderr.write(`${listener} ${req.method} ${rawPath}: ${err instanceof Error ? err.message : String(err)}\n`);
+          if (!res.headersSent) sendJson(res, 500, { state: 0, msg: '服务器内部错误' }, {});
+          else res.destroy();
+        });
+    });
+  }
+
+  const faultAnswer = async (op: string, req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): Promise<boolean> => {
+    const fault = tests?.takeFault(op);
+    if (!fault) return false;
+    switch (fault.kind) {
+      case 'delay':
+        await delay(fault.ms);
+        return false;
+      case 'reset':
+        req.socket.destroy();
+        return true;
+      case 'http500':
+        res.writeHead(500, { ...headers, 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>');
+        return true;
+      case 'notjson':
+        res.writeHead(200, { ...headers, 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<!DOCTYPE html><html><body><p>系统维护中，请稍后再试</p></body></html>');
+        return true;
+      case 'wrongshape':
+        sendJson(res, 200, listOperations.has(op) ? { total: 0, rows: {} } : ['unexpected'], headers);
+        return true;
+      case 'null':
+        sendJson(res, 200, null, headers);
+        return true;
+    }
+  };
+
+  async function runOperation(op: string, req: IncomingMessage, res: ServerResponse, rawPath: string, query: string, headers: Record<string, string>): Promise<void> {
+    if (await faultAnswer(op, req, res, headers)) return;
+    const override = tests?.takeOverride(op);
+    if (override) return sendJson(res, 200, override.answer, headers);
+
+    const isUpload = op === UPLOAD_OP || op === 'PostUserWebFace';
+    let body: Buffer | null = null;
+    if (req.method === 'POST') {
+      try {
+        body = await readBody(req, isUpload ? BODY_LIMIT : 64 * 1024);
+      } catch (e) {
+        if (!(e instanceof TooLarge)) throw e;
+        res.setHeader('Connection', 'close');
+        return sendJson(res, 413, op === UPLOAD_OP ? { error: 1, msg: '图片不能超过5MB' } : { state: 0, msg: '请求内容过大' }, headers);
+      }
+    }
+    if (options.upstream) return forward(req, res, options.upstream, rawPath + (query ? '?' + query : ''), body, headers);
+
+    const ctx: OpContext = {
+      query: new URLSearchParams(query),
+      origins: originsFor(req),
+      store,
+      signKey: options.signKey,
+      appVersion: () => appVersion,
+      sessionUser: sessionUserFrom(req.headers.cookie, options.signKey),
+      form: async () => (body ? parseForm(req, body) : null),
+    };
+    const answer: Answer = await (op === UPLOAD_OP ? uploadPicture : operations[op])(ctx);
+    const out: Record<string, string | string[]> = { ...headers };
+    if (answer.setCookies?.length) out['Set-Cookie'] = answer.setCookies;
+    sendJson(res, answer.status ?? 200, answer.json, out);
+  }
+
+  async function testApi(req: IncomingMessage, res: ServerResponse, rawPath: string, query: string): Promise<void> {
+    const control = running.test!;
+    const q = new URLSearchParams(query);
+    const json = async (): Promise<Record<string, unknown>> => {
+      const text = (await readBody(req, 1024 * 1024)).toString('utf8');
+      const value: unknown = text.trim() === '' ? {} : JSON.parse(text);
+      if (!value || typeof value !== 'object' || Array.isArray(value)) throw new SyntaxError('object expected');
+      return value as Record<string, unknown>;
+    };
+    const done = () => sendJson(res, 200, { ok: true }, {});
+    const route = `${req.method} ${rawPath}`;
+    try {
+      switch (route) {
+        case 'GET /__test/log':
+          return sendJson(res, 200, control.log(), {});
+        case 'POST /__test/log/clear':
+          control.clearLog();
+          return done();
+        case 'POST /__test/fault': {
+          const b = await json();
+          if (typeof b.op !== 'string' || !faultKinds.includes(b.kind as FaultKind)) return sendJson(res, 400, { ok: false, error: 'op and a known kind expected' }, {});
+          control.fault(b.op, b.kind as FaultKind, { ms: typeof b.ms === 'number' ? b.ms : undefined, times: typeof b.times === 'number' ? b.times : undefined });
+          return done();
+        }
+        case 'POST /__test/faults/clear':
+          control.clearFaults();
+          return done();
+        case 'POST /__test/override': {
+          const b = await json();
+          if (typeof b.op !== 'string' || !('answer' in b)) return sendJson(res, 400, { ok: false, error: 'op and answer expected' }, {});
+          control.override(b.op, b.answer, typeof b.times === 'number' ? b.times : undefined);
+          return done();
+        }
+        case 'POST /__test/overrides/clear':
+          control.clearOverrides();
+          return done();
+        case 'POST /__test/reset':
+          control.reset();
+          return done();
+        case 'GET /__test/sms':
+          return sendJson(res, 200, { code: control.latestSmsCode(q.get('phone') ?? '', Number(q.get('purpose') ?? 1)) }, {});
+        case 'POST /__test/appver': {
+          const b = await json();
+          if (typeof b.ver !== 'number' && typeof b.ver !== 'string') return sendJson(res, 400, { ok: false, error: 'ver expected' }, {});
+          control.setAppVersion(Number(b.ver));
+          return done();
+        }
+        default:
+          return sendText(res, 404, 'not found');
+      }
+    } catch (e) {
+      if (e instanceof SyntaxError) return sendJson(res, 400, { ok: false, error: 'JSON body expected' }, {});
+      throw e;
+    }
+  }
+
+  async function qrPicture(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): Promise<void> {
+    const target = `${originsFor(req).site}/`;
+    let png = qrCache.get(target);
+    if (!png) {
+      png = await QRCode.toBuffer(target, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M', color: { dark: '#222222', light: '#ffffff' } });
+      if (qrCache.size > 32) qrCache.clear();
+      qrCache.set(target, png);
+    }
+    res.writeHead(200, { ...headers, 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : png);
+  }
+
+  const service = listen('service', async (req, res, rawPath, query) => {
+    const cors = corsFor(req);
+    if (req.method === 'OPTIONS') {
+      const extra = cors['Access-Control-Allow-Origin']
+        ? {
+            'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+            'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? 'Content-Type'),
+            'Access-Control-Max-Age': '600',
+          }
+        : {};
+      res.writeHead(204, { ...cors, ...extra });
+      res.end();
+      return;
+    }
+    if (hostilePath(rawPath)) return sendText(res, 404, 'not found', cors);
+    if (rawPath.startsWith('/__test/')) {
+      if (!tests) return sendText(res, 404, 'not found', cors);
+      return testApi(req, res, rawPath, query);
+    }
+    if (rawPath === '/demo/sms') {
+      if (!options.demo) return sendText(res, 404, 'not found', cors);
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(smsPage(store));
+      return;
+    }
+    const opMatch = /^\/service\/([A-Za-z]+)\.aspx$/.exec(rawPath);
+    if (opMatch || rawPath.startsWith('/service/')) {
+      const op = opMatch?.[1] ?? '';
+      if (!opMatch || (!Object.hasOwn(operations, op) && !options.upstream)) return sendJson(res, 404, { state: 0, error: 1, msg: '未知的服务接口' }, cors);
+      if (req.method !== 'GET' && req.method !== 'POST' && req.method !== 'HEAD') return sendJson(res, 405, { state: 0, msg: '不支持的请求方式' }, cors);
+      return runOperation(op, req, res, rawPath, query, cors);
+    }
+    if (rawPath === '/index.php') {
+      if (req.method !== 'POST' && !options.upstream) return sendJson(res, 405, { error: 1, msg: '请使用POST上传图片' }, cors);
+      return runOperation(UPLOAD_OP, req, res, rawPath, query, cors);
+    }
+    if (rawPath === '/app.png') return qrPicture(req, res, cors);
+    const url = new URL(`http://localhost${rawPath}?${query}`);
+    const mediaHeaders = cors['Access-Control-Allow-Origin'] ? cors : { 'Access-Control-Allow-Origin': '*' };
+    if (await media.handle(req, res, rawPath, url, mediaHeaders)) return;
+    const origins = originsFor(req);
+    const config: ClientConfig = { baseUrl: origins.base, lookUrl: origins.look, siteUrl: origins.site };
+    serveWebApp(req, res, rawPath, options.webRoot, config, cors);
+  });
+
+  const fileHost = listen('file', async (req, res, rawPath, query) => {
+    const headers = { 'Access-Control-Allow-Origin': '*' };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...headers, 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS', 'Access-Control-Allow-Headers': 'Range', 'Access-Control-Max-Age': '600' });
+      res.end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed', headers);
+    if (hostilePath(rawPath)) return sendText(res, 404, 'not found', headers);
+    const url = new URL(`http://localhost${rawPath}?${query}`);
+    if (!(await media.handle(req, res, rawPath, url, { ...headers, 'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges' }))) {
+      sendText(res, 404, 'not found', headers);
+    }
+  });
+
+  const site = listen('site', (req, res, rawPath, query) => {
+    if (hostilePath(rawPath)) return sendText(res, 404, 'not found');
+    handleSite(req, res, rawPath, new URL(`http://localhost${rawPath}?${query}`), { store, signKey: options.signKey, appVersion: () => appVersion });
+  });
+
+  const servers = [service, fileHost, site];
+  const bind = (server: http.Server, port: number) =>
+    new Promise<number>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, options.host, () => {
+        server.off('error', reject);
+        resolve((server.address() as AddressInfo).port);
+      });
+    });
+  try {
+    ports.base = await bind(service, options.port);
+    ports.file = await bind(fileHost, options.filePort);
+    ports.site = await bind(site, options.sitePort);
+  } catch (e) {
+    await Promise.all(servers.map((s) => new Promise<void>((r) => (s.listening ? s.close(() => r()) : r()))));
+    store.close();
+    throw e;
+  }
+
+  const hostName = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const running: RunningServer = {
+    urls: {
+      base: `http://${hostName}:${ports.base}`,
+      file: options.upstream && options.upstreamLookUrl ? options.upstreamLookUrl : `http://${hostName}:${ports.file}`,
+      site: options.upstream && options.upstreamSiteUrl ? options.upstreamSiteUrl : `http://${hostName}:${ports.site}`,
+    },
+    close: async () => {
+      await Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.close(() => resolve());
+              s.closeAllConnections();
+            }),
+        ),
+      );
+      store.close();
+    },
+  };
+  if (tests) {
+    running.test = {
+      log: () => tests.log(),
+      clearLog: () => tests.clearLog(),
+      fault: (op, kind, opts) => tests.setFault(op, kind, opts),
+      clearFaults: () => tests.clearFaults(),
+      override: (op, answer, times) => tests.setOverride(op, answer, times),
+      clearOverrides: () => tests.clearOverrides(),
+      reset: () => {
+        store.reset();
+        appVersion = options.appVersion;
+        tests.clearAll();
+      },
+      latestSmsCode: (phone, purpose) => store.latestSms(phone, purpose)?.code ?? null,
+      setAppVersion: (ver) => {
+        appVersion = ver;
+      },
+    };
+  }
+  return running;
+}

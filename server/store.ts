@@ -1,0 +1,283 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { picture } from './media';
+
+export const SMS_LIFETIME_MS = 5 * 60 * 1000;
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PASSWORD = 'lumora2026';
+
+export interface UserRow {
+  userid: number;
+  username: string;
+  nickname: string;
+  mail: string;
+  webface: string;
+}
+
+export interface FavRow {
+  favtypeid: number;
+  contentid: string;
+  contenttypeid: string;
+}
+
+export interface SmsRow {
+  phone: string;
+  purpose: number;
+  code: string;
+  created: number;
+  expires: number;
+  verified: number;
+  used: number;
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  userid INTEGER PRIMARY KEY AUTOINCREMENT,
+  username TEXT NOT NULL UNIQUE,
+  salt TEXT NOT NULL,
+  hash TEXT NOT NULL,
+  nickname TEXT NOT NULL DEFAULT '',
+  mail TEXT NOT NULL DEFAULT '',
+  webface TEXT NOT NULL DEFAULT '',
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sms (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  purpose INTEGER NOT NULL,
+  code TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  expires INTEGER NOT NULL,
+  verified INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_phone ON sms (phone, purpose, id);
+CREATE TABLE IF NOT EXISTS favs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userid INTEGER NOT NULL,
+  favtypeid INTEGER NOT NULL,
+  contentid TEXT NOT NULL,
+  contenttypeid TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  UNIQUE (userid, favtypeid, contentid)
+);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userid TEXT NOT NULL,
+  content TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS uploads (
+  path TEXT PRIMARY KEY,
+  userid INTEGER,
+  kind TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  data BLOB NOT NULL
+);
+`;
+
+const SCRYPT_KEYLEN = 32;
+
+function hashPassword(password: string, salt: string): string {
+  return scryptSync(password.normalize('NFC'), salt, SCRYPT_KEYLEN).toString('hex');
+}
+
+// The seed is restored often in tests; hashing the demo password once per process is enough.
+let demoHash: { salt: string; hash: string } | null = null;
+function demoCredentials(): { salt: string; hash: string } {
+  if (!demoHash) {
+    const salt = randomBytes(16).toString('hex');
+    demoHash = { salt, hash: hashPassword(DEMO_PASSWORD, salt) };
+  }
+  return demoHash;
+}
+
+/** Favourites the demo account starts with, so every favourites page has something to show. */
+const demoFavs: FavRow[] = [
+  { favtypeid: 4, contentid: '101', contenttypeid: '10' },
+  { favtypeid: 4, contentid: '106', contenttypeid: '10' },
+  { favtypeid: 1, contentid: '1001', contenttypeid: '9' },
+  { favtypeid: 2, contentid: '2007', contenttypeid: '2' },
+  { favtypeid: 3, contentid: '5001', contenttypeid: '3' },
+  { favtypeid: 3, contentid: '5002', contenttypeid: '3' },
+];
+
+export class Store {
+  readonly db: Database.Database;
+  private readonly now: () => number;
+
+  constructor(dataDir: string | null, now: () => number = Date.now) {
+    this.now = now;
+    if (dataDir) {
+      fs.mkdirSync(dataDir, { recursive: true });
+      this.db = new Database(path.join(dataDir, 'lumora.sqlite'));
+      this.db.pragma('journal_mode = WAL');
+    } else {
+      this.db = new Database(':memory:');
+    }
+    this.db.exec(schema);
+    const count = this.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    if (count.n === 0) this.seed();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Back to the state of a fresh start: only the demo account and its favourites. */
+  reset(): void {
+    this.db.transaction(() => {
+      for (const table of ['users', 'sms', 'favs', 'feedback', 'uploads']) this.db.prepare(`DELETE FROM ${table}`).run();
+      this.db.prepare("DELETE FROM sqlite_sequence WHERE name IN ('users','sms','favs','feedback')").run();
+      this.seed();
+    })();
+  }
+
+  private seed(): void {
+    const { salt, hash } = demoCredentials();
+    const t = this.now();
+    this.db
+      .prepare('INSERT INTO users (username, salt, hash, nickname, mail, webface, created) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(DEMO_PHONE, salt, hash, '澜川观众', 'demo@lumora.example', picture('avatar', 0).path, t);
+    const user = this.userByName(DEMO_PHONE)!;
+    demoFavs.forEach((f, i) => this.addFav(user.userid, f.favtypeid, f.contentid, f.contenttypeid, t - (demoFavs.length - i) * 1000));
+  }
+
+  // Accounts
+
+  userByName(username: string): UserRow | undefined {
+    return this.db.prepare('SELECT userid, username, nickname, mail, webface FROM users WHERE username = ?').get(username) as UserRow | undefined;
+  }
+
+  userById(userid: number): UserRow | undefined {
+    return this.db.prepare('SELECT userid, username, nickname, mail, webface FROM users WHERE userid = ?').get(userid) as UserRow | undefined;
+  }
+
+  checkPassword(username: string, password: string): UserRow | undefined {
+    const row = this.db.prepare('SELECT salt, hash FROM users WHERE username = ?').get(username) as { salt: string; hash: string } | undefined;
+    if (!row) {
+      hashPassword(password, 'no-such-user'); // same cost either way
+      return undefined;
+    }
+    const given = Buffer.from(hashPassword(password, row.salt), 'hex');
+    return timingSafeEqual(given, Buffer.from(row.hash, 'hex')) ? this.userByName(username) : undefined;
+  }
+
+  createUser(username: string, password: string): UserRow {
+    const salt = randomBytes(16).toString('hex');
+    const nickname = '用户' + username.slice(-4);
+    this.db
+      .prepare('INSERT INTO users (username, salt, hash, nickname, mail, webface, created) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(username, salt, hashPassword(password, salt), nickname, '', picture('avatar', 1 + (Number(username.slice(-2)) || 0)).path, this.now());
+    return this.userByName(username)!;
+  }
+
+  setPassword(username: string, password: string): boolean {
+    const salt = randomBytes(16).toString('hex');
+    return this.db.prepare('UPDATE users SET salt = ?, hash = ? WHERE username = ?').run(salt, hashPassword(password, salt), username).changes > 0;
+  }
+
+  updateProfile(userid: number, nickname: string, mail: string): boolean {
+    return this.db.prepare('UPDATE users SET nickname = ?, mail = ? WHERE userid = ?').run(nickname, mail, userid).changes > 0;
+  }
+
+  setWebface(userid: number, webface: string): boolean {
+    return this.db.prepare('UPDATE users SET webface = ? WHERE userid = ?').run(webface, userid).changes > 0;
+  }
+
+  // SMS codes
+
+  issueSms(phone: string, purpose: number): SmsRow {
+    const code = String(randomInt(0, 1000000)).padStart(6, '0');
+    const t = this.now();
+    this.db.prepare('INSERT INTO sms (phone, purpose, code, created, expires) VALUES (?, ?, ?, ?, ?)').run(phone, purpose, code, t, t + SMS_LIFETIME_MS);
+    return this.latestSms(phone, purpose)!;
+  }
+
+  latestSms(phone: string, purpose: number): SmsRow | undefined {
+    return this.db
+      .prepare('SELECT phone, purpose, code, created, expires, verified, used FROM sms WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
+      .get(phone, purpose) as SmsRow | undefined;
+  }
+
+  /** The newest code of each phone number and purpose, newest first. */
+  recentSms(limit = 50): SmsRow[] {
+    return this.db
+      .prepare(
+        `SELECT phone, purpose, code, created, expires, verified, used FROM sms
+         WHERE id IN (SELECT MAX(id) FROM sms GROUP BY phone, purpose) ORDER BY id DESC LIMIT ?`,
+      )
+      .all(limit) as SmsRow[];
+  }
+
+  /**
+   * The check names no purpose, so the newest live, unused code of the number counts; a match
+   * marks it verified, which registration or reset then consume.
+   */
+  verifySms(phone: string, code: string): boolean {
+    const row = this.db
+      .prepare('SELECT id, code FROM sms WHERE phone = ? AND used = 0 AND expires > ? ORDER BY id DESC LIMIT 1')
+      .get(phone, this.now()) as { id: number; code: string } | undefined;
+    if (!row || row.code !== code) return false;
+    this.db.prepare('UPDATE sms SET verified = 1 WHERE id = ?').run(row.id);
+    return true;
+  }
+
+  consumeVerifiedSms(phone: string, purpose: number): boolean {
+    const row = this.db
+      .prepare('SELECT id FROM sms WHERE phone = ? AND purpose = ? AND verified = 1 AND used = 0 AND expires > ? ORDER BY id DESC LIMIT 1')
+      .get(phone, purpose, this.now()) as { id: number } | undefined;
+    if (!row) return false;
+    this.db.prepare('UPDATE sms SET used = 1 WHERE id = ?').run(row.id);
+    return true;
+  }
+
+  // Favourites
+
+  addFav(userid: number, favtypeid: number, contentid: string, contenttypeid: string, at = this.now()): void {
+    this.db
+      .prepare('INSERT OR IGNORE INTO favs (userid, favtypeid, contentid, contenttypeid, created) VALUES (?, ?, ?, ?, ?)')
+      .run(userid, favtypeid, contentid, contenttypeid, at);
+  }
+
+  removeFav(userid: number, favtypeid: number, contentid: string): void {
+    this.db.prepare('DELETE FROM favs WHERE userid = ? AND favtypeid = ? AND contentid = ?').run(userid, favtypeid, contentid);
+  }
+
+  /** Ids of one kind that the user holds; the lists ask this once per answer. */
+  favIds(userid: number, favtypeid: number): Set<string> {
+    if (!Number.isInteger(userid) || userid <= 0) return new Set();
+    const rows = this.db.prepare('SELECT contentid FROM favs WHERE userid = ? AND favtypeid = ?').all(userid, favtypeid) as { contentid: string }[];
+    return new Set(rows.map((r) => r.contentid));
+  }
+
+  /** Newest first, as a member expects to find what was just added on top. */
+  favPage(userid: number, favtypeid: number, offset: number, limit: number): FavRow[] {
+    return this.db
+      .prepare('SELECT favtypeid, contentid, contenttypeid FROM favs WHERE userid = ? AND favtypeid = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?')
+      .all(userid, favtypeid, limit, offset) as FavRow[];
+  }
+
+  // Feedback and uploads
+
+  addFeedback(userid: string, content: string): void {
+    this.db.prepare('INSERT INTO feedback (userid, content, created) VALUES (?, ?, ?)').run(userid, content, this.now());
+  }
+
+  feedbackCount(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n;
+  }
+
+  saveUpload(relPath: string, userid: number | null, kind: string, data: Buffer): void {
+    this.db.prepare('INSERT OR REPLACE INTO uploads (path, userid, kind, created, data) VALUES (?, ?, ?, ?, ?)').run(relPath, userid, kind, this.now(), data);
+  }
+
+  upload(relPath: string): Buffer | undefined {
+    const row = this.db.prepare('SELECT data FROM uploads WHERE path = ?').get(relPath) as { data: Buffer } | undefined;
+    return row?.data;
+  }
+}

@@ -1,0 +1,109 @@
+export type Listener = 'service' | 'file' | 'site';
+export type FaultKind = 'reset' | 'http500' | 'notjson' | 'wrongshape' | 'null' | 'delay';
+export const faultKinds: readonly FaultKind[] = ['reset', 'http500', 'notjson', 'wrongshape', 'null', 'delay'];
+
+export interface LogEntry {
+  listener: Listener;
+  method: string;
+  path: string;
+  /** The query string as received, without "?". */
+  query: string;
+}
+
+export interface FaultOptions {
+  /** Delay in ms for the "delay" kind. */
+  ms?: number;
+  /** How many requests the fault applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface TestControl {
+  log(): LogEntry[];
+  clearLog(): void;
+  fault(op: string, kind: FaultKind, opts?: FaultOptions): void;
+  clearFaults(): void;
+  /** Answers `answer` instead of the operation's own answer (for `times` requests, or always). */
+  override(op: string, answer: unknown, times?: number): void;
+  clearOverrides(): void;
+  /** Seed database, configured app version, no faults, no overrides, empty log. */
+  reset(): void;
+  latestSmsCode(phone: string, purpose: number): string | null;
+  setAppVersion(ver: number): void;
+}
+
+interface Fault {
+  kind: FaultKind;
+  ms: number;
+  remaining: number;
+}
+
+interface Override {
+  answer: unknown;
+  remaining: number;
+}
+
+const LOG_LIMIT = 20000;
+
+function count(times: number | undefined): number {
+  return times === undefined || times === null ? Infinity : Math.max(0, Math.floor(times));
+}
+
+/** Request log, faults and overrides of test mode; one per running server. */
+export class TestState {
+  private entries: LogEntry[] = [];
+  private faults = new Map<string, Fault>();
+  private overrides = new Map<string, Override>();
+
+  record(entry: LogEntry): void {
+    this.entries.push(entry);
+    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+  }
+
+  log(): LogEntry[] {
+    return this.entries.map((e) => ({ ...e }));
+  }
+
+  clearLog(): void {
+    this.entries = [];
+  }
+
+  setFault(op: string, kind: FaultKind, opts: FaultOptions = {}): void {
+    if (!faultKinds.includes(kind)) throw new Error(`unknown fault kind: ${String(kind)}`);
+    this.faults.set(op, { kind, ms: Math.max(0, Number(opts.ms ?? 0) || 0), remaining: count(opts.times) });
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  setOverride(op: string, answer: unknown, times?: number): void {
+    this.overrides.set(op, { answer: structuredClone(answer), remaining: count(times) });
+  }
+
+  clearOverrides(): void {
+    this.overrides.clear();
+  }
+
+  /** The fault to apply to this request of `op`, used up by one. */
+  takeFault(op: string): { kind: FaultKind; ms: number } | null {
+    const f = this.faults.get(op);
+    if (!f || f.remaining <= 0) return null;
+    f.remaining -= 1;
+    if (f.remaining <= 0) this.faults.delete(op);
+    return { kind: f.kind, ms: f.ms };
+  }
+
+  takeOverride(op: string): { answer: unknown } | null {
+    const o = this.overrides.get(op);
+    if (!o || o.remaining <= 0) return null;
+    o.remaining -= 1;
+    if (o.remaining <= 0) this.overrides.delete(op);
+    return { answer: structuredClone(o.answer) };
+  }
+
+  clearAll(): void {
+    this.clearLog();
+    this.clearFaults();
+    this.clearOverrides();
+  }
+}

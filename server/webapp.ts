@@ -1,0 +1,115 @@
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { page } from './html';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+};
+
+export interface ClientConfig {
+  baseUrl: string;
+  lookUrl: string;
+  siteUrl: string;
+}
+
+/** Places the runtime addresses before the first script, so the bundle finds them at start. */
+export function injectConfig(html: string, config: ClientConfig): string {
+  const json = JSON.stringify(config).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const tag = `<script>window.__LUMORA_CONFIG__=${json}</script>`;
+  const at = html.search(/<script/i);
+  if (at >= 0) return html.slice(0, at) + tag + html.slice(at);
+  const body = html.search(/<\/body>/i);
+  return body >= 0 ? html.slice(0, body) + tag + html.slice(body) : html + tag;
+}
+
+function fileIn(root: string, rawPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(root, '.' + decoded);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Serves the built web app; unknown paths without an extension are app routes and get index.html. */
+export function serveWebApp(req: IncomingMessage, res: ServerResponse, rawPath: string, webRoot: string, config: ClientConfig, headers: Record<string, string>): void {
+  const root = path.resolve(webRoot);
+  const head = req.method === 'HEAD';
+  if (req.method !== 'GET' && !head) {
+    res.writeHead(405, { ...headers, Allow: 'GET, HEAD' });
+    res.end();
+    return;
+  }
+  const index = path.join(root, 'index.html');
+  let file = rawPath === '/' ? null : fileIn(root, rawPath);
+  if (!file) {
+    if (rawPath !== '/' && path.posix.extname(rawPath) !== '') {
+      res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('not found');
+      return;
+    }
+    file = index;
+  }
+  if (file === index) {
+    let html: string;
+    try {
+      html = fs.readFileSync(index, 'utf8');
+    } catch {
+      res.writeHead(200, { ...headers, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end(
+        head
+          ? undefined
+          : page('Lumora', 'Lumora', '网页版尚未构建', '<section><h2>请先构建网页版</h2><p>在项目目录中运行网页构建（例如 <code>npx expo export --platform web</code>），再刷新本页。</p></section>'),
+      );
+      return;
+    }
+    const body = injectConfig(html, config);
+    res.writeHead(200, { ...headers, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Length': Buffer.byteLength(body) });
+    res.end(head ? undefined : body);
+    return;
+  }
+  const stat = fs.statSync(file);
+  const hashed = rawPath.startsWith('/_expo/static/');
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': stat.size,
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Last-Modified': stat.mtime.toUTCString(),
+  });
+  if (head) {
+    res.end();
+    return;
+  }
+  fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
+}
