@@ -268,6 +268,8 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
           return done();
         case 'GET /__test/sms':
           return sendJson(res, 200, { code: control.latestSmsCode(q.get('phone') ?? '', Number(q.get('purpose') ?? 1)) }, {});
+        case 'GET /__test/feedback':
+          return sendJson(res, 200, control.feedback(), {});
         case 'POST /__test/appver': {
           const b = await json();
           if (typeof b.ver !== 'number' && typeof b.ver !== 'string') return sendJson(res, 400, { ok: false, error: 'ver expected' }, {});
@@ -413,6 +415,7 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
         tests.clearAll();
       },
       latestSmsCode: (phone, purpose) => store.latestSms(phone, purpose)?.code ?? null,
+      feedback: () => store.feedback(),
       setAppVersion: (ver) => {
         appVersion = ver;
       },

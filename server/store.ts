@@ -268,8 +268,8 @@ export class Store {
     this.db.prepare('INSERT INTO feedback (userid, content, created) VALUES (?, ?, ?)').run(userid, content, this.now());
   }
 
-  feedbackCount(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n;
+  feedback(): { userid: string; content: string }[] {
+    return this.db.prepare('SELECT userid, content FROM feedback ORDER BY id').all() as { userid: string; content: string }[];
   }
 
   saveUpload(relPath: string, userid: number | null, kind: string, data: Buffer): void {

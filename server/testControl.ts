@@ -28,6 +28,8 @@ export interface TestControl {
   /** Seed database, configured app version, no faults, no overrides, empty log. */
   reset(): void;
   latestSmsCode(phone: string, purpose: number): string | null;
+  /** Feedback received since the last reset, oldest first. */
+  feedback(): { userid: string; content: string }[];
   setAppVersion(ver: number): void;
 }
 
