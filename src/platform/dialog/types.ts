@@ -26,7 +26,7 @@ export interface DialogFacility {
   showAlert(title: string, message?: string, buttons?: DialogButton[]): void;
   /** Bottom action sheet; onSelect gets the chosen index, or nothing on cancel. */
   showActionSheet(options: ActionSheetOptions, onSelect: (index: number | undefined) => void): void;
-  /** Mounted once at the root; draws the web dialogs (nothing on the phone). */
+  /** Mounted once at the root; draws the dialogs we draw ourselves (on the phone, only the action sheet). */
   DialogHost: ComponentType;
   /** A panel sliding in from the bottom, over a dimmed screen. */
   BottomPanel: ComponentType<PanelProps>;

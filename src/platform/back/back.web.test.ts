@@ -1,0 +1,160 @@
+type BackModule = typeof import('./index.web');
+
+// Each test gets a fresh chain and page: the facility keeps module-wide state, as the page does.
+let removers: (() => void)[] = [];
+function load(): BackModule {
+  let loaded: BackModule | undefined;
+  jest.isolateModules(() => {
+    loaded = require('./index.web') as BackModule;
+  });
+  const facility = loaded!;
+  const add = facility.back.addBackListener;
+  facility.back.addBackListener = (listener) => {
+    const remove = add(listener);
+    removers.push(remove);
+    return remove;
+  };
+  return facility;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root">app</div>';
+  delete document.body.dataset.appClosed;
+  window.history.replaceState(null, '');
+});
+afterEach(() => {
+  removers.forEach((remove) => remove());
+  removers = [];
+});
+
+test('the newest listener is asked first, and the press stops at the first that takes it', () => {
+  const { back, pressBack } = load();
+  const asked: string[] = [];
+  back.addBackListener(() => (asked.push('screen'), true));
+  back.addBackListener(() => (asked.push('dialog'), false));
+  const removeSheet = back.addBackListener(() => (asked.push('sheet'), true));
+
+  expect(pressBack()).toBe(true);
+  expect(asked).toEqual(['sheet']);
+
+  removeSheet();
+  asked.length = 0;
+  expect(pressBack()).toBe(true);
+  expect(asked).toEqual(['dialog', 'screen']);
+});
+
+test('a press nobody takes does nothing more: the app stays open', () => {
+  const { back, pressBack, isAppClosed } = load();
+  back.addBackListener(() => false);
+  expect(pressBack()).toBe(false);
+  expect(isAppClosed()).toBe(false);
+  expect(document.getElementById('root')).not.toBeNull();
+});
+
+test('a listener removing itself while asked does not make the next one skipped', () => {
+  const { back, pressBack } = load();
+  const asked: string[] = [];
+  back.addBackListener(() => (asked.push('lower'), true));
+  const remove = back.addBackListener(() => {
+    asked.push('upper');
+    remove();
+    return false;
+  });
+  pressBack();
+  expect(asked).toEqual(['upper', 'lower']);
+  asked.length = 0;
+  pressBack();
+  expect(asked).toEqual(['lower']);
+});
+
+test('removing twice, or the same function added twice, removes one registration each', () => {
+  const { back, pressBack } = load();
+  let count = 0;
+  const listener = () => (count++, false);
+  const first = back.addBackListener(listener);
+  back.addBackListener(listener);
+  first();
+  first();
+  pressBack();
+  expect(count).toBe(1);
+});
+
+test("the browser's Back runs the chain and keeps the page, ready for the next Back", async () => {
+  const { back } = load();
+  const taken = jest.fn(() => true);
+  back.addBackListener(taken);
+  expect(window.history.state).toEqual({ lumoraBackTrap: true });
+
+  window.history.back();
+  await settle();
+  expect(taken).toHaveBeenCalledTimes(1);
+  expect(window.history.state).toEqual({ lumoraBackTrap: true });
+
+  window.history.back();
+  await settle();
+  expect(taken).toHaveBeenCalledTimes(2);
+});
+
+test('Escape feeds the chain and is consumed only when taken', () => {
+  const { back } = load();
+  let take = true;
+  const listener = jest.fn(() => take);
+  back.addBackListener(listener);
+
+  const first = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
+  document.dispatchEvent(first);
+  expect(listener).toHaveBeenCalledTimes(1);
+  expect(first.defaultPrevented).toBe(true);
+
+  take = false;
+  const second = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
+  document.dispatchEvent(second);
+  expect(second.defaultPrevented).toBe(false);
+
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  expect(listener).toHaveBeenCalledTimes(2);
+});
+
+test('with no listener left, Escape and Back belong to the browser again', () => {
+  const { back } = load();
+  const listener = jest.fn(() => true);
+  back.addBackListener(listener)();
+  const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
+  document.dispatchEvent(escape);
+  expect(listener).not.toHaveBeenCalled();
+  expect(escape.defaultPrevented).toBe(false);
+});
+
+test('exitApp replaces the app with the closed page and stops listening', async () => {
+  const { back, pressBack, isAppClosed } = load();
+  const listener = jest.fn(() => true);
+  back.addBackListener(listener);
+  back.exitApp();
+
+  expect(isAppClosed()).toBe(true);
+  expect(document.body.dataset.appClosed).toBe('1');
+  expect(document.body.textContent).toBe('Lumora 已关闭');
+  expect(document.getElementById('root')).toBeNull();
+
+  await settle();
+  // Off the trap entry, so the browser's next Back leaves the site.
+  expect(window.history.state).toBeNull();
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  expect(pressBack()).toBe(false);
+  expect(listener).not.toHaveBeenCalled();
+});
+
+test('a listener may close the app from a browser Back press', async () => {
+  const { back } = load();
+  back.addBackListener(() => {
+    back.exitApp();
+    return true;
+  });
+  window.history.back();
+  await settle();
+  expect(document.body.dataset.appClosed).toBe('1');
+  await settle();
+  expect(window.history.state).toBeNull();
+});

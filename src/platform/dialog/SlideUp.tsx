@@ -1,0 +1,27 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { sheetStyles } from './ActionSheetView';
+
+const SLIDE_MS = 220;
+
+/** A panel rising from the bottom edge over a dim backdrop; a tap on the backdrop closes. */
+export function SlideUp({ onRequestClose, children }: { onRequestClose: () => void; children?: ReactNode }) {
+  const rise = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(rise, { toValue: 1, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
+    animation.start();
+    return () => animation.stop();
+  }, [rise]);
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+  return (
+    <View style={sheetStyles.fill}>
+      <Pressable style={sheetStyles.backdrop} onPress={onRequestClose} accessibilityLabel="关闭" importantForAccessibility="no" />
+      <Animated.View style={[styles.panel, { transform: [{ translateY }] }]}>{children}</Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF' },
+});

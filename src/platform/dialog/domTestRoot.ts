@@ -1,0 +1,38 @@
+import { act, type ReactNode } from 'react';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// The DOM renderer ships without type declarations here.
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** Draws into the real (jsdom) page, so web tests see the portals and roles a browser would. */
+export function mountInPage(node: ReactNode): { unmount(): void; rerender(next: ReactNode): void } {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  act(() => root.render(node));
+  return {
+    rerender: (next) => act(() => root.render(next)),
+    unmount: () => {
+      act(() => root.unmount());
+      host.remove();
+    },
+  };
+}
+
+/** Presses a drawn control the way react-native-web hears a click. */
+export function click(element: Element): void {
+  act(() => {
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  });
+}
+
+/** The element whose text is exactly `text`, innermost first. */
+export function byText(text: string): HTMLElement | null {
+  const all = Array.from(document.body.querySelectorAll<HTMLElement>('*')).reverse();
+  return all.find((element) => element.textContent === text) ?? null;
+}
