@@ -1,0 +1,272 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import sharp from 'sharp';
+
+import { parseRange, safeMediaPath, sideHint } from './files';
+import type { RunningServer } from './index';
+import { audioTracks, picture, videos } from './media';
+import { clientSign, encodeValue, get, start } from './testkit';
+import { injectConfig } from './webapp';
+
+/** fetch() would resolve dot segments before sending; this sends the path exactly as written. */
+function raw(base: string, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: url.hostname, port: url.port, path: rawPath, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let server: RunningServer;
+let webRoot: string;
+
+before(async () => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><html><head><title>Lumora</title></head><body><div id="root"></div><script src="/app.js"></script></body></html>');
+  fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(webRoot, 'assets'));
+  fs.writeFileSync(path.join(webRoot, 'assets', 'style.css'), 'body{}');
+  server = await start({ webRoot });
+});
+after(async () => {
+  await server.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+describe('path and hint rules', () => {
+  it('keeps media paths and refuses anything that could climb out', () => {
+    const cases: [string, string | null][] = [
+      ['/upload/news/01.jpg', '/upload/news/01.jpg'],
+      ['/upload/%E6%BE%9C.jpg', '/upload/澜.jpg'],
+      ['/upload/../../etc/passwd', null],
+      ['/upload/%2e%2e/%2e%2e/etc/passwd', null],
+      ['/upload%2f..%2f..%2fpackage.json', null],
+      ['/upload/..%5cpackage.json', null],
+      ['//etc/passwd', null],
+      ['/upload/./news/01.jpg', null],
+      ['/upload/%00.jpg', null],
+      ['/upload/%E0%A4%A', null],
+      ['relative/path.jpg', null],
+    ];
+    for (const [input, expected] of cases) assert.equal(safeMediaPath(input), expected, input);
+    assert.equal(safeMediaPath('/upload/%2e%2e/x.jpg', true), null, 'a value already decoded keeps no escapes');
+  });
+
+  it('reads width hints with fractions, rounds up and caps', () => {
+    const cases: [string | null, number | null][] = [['137.5', 138], ['120', 120], ['0', null], ['-3', null], ['abc', null], ['', null], [null, null], ['99999', 2000], ['1e3', 1000]];
+    for (const [input, expected] of cases) assert.equal(sideHint(input), expected, String(input));
+  });
+
+  it('parses byte ranges', () => {
+    const cases: [string | undefined, ReturnType<typeof parseRange>][] = [
+      ['bytes=0-99', { start: 0, end: 99 }],
+      ['bytes=100-', { start: 100, end: 999 }],
+      ['bytes=-100', { start: 900, end: 999 }],
+      ['bytes=900-5000', { start: 900, end: 999 }],
+      ['bytes=1000-', 'unsatisfiable'],
+      ['bytes=5-1', 'unsatisfiable'],
+      ['items=0-1', null],
+      [undefined, null],
+    ];
+    for (const [header, expected] of cases) assert.deepEqual(parseRange(header, 1000), expected, String(header));
+  });
+});
+
+describe('file host', () => {
+  it('answers 404 for every escape attempt, on the file host and the service listener', async () => {
+    const attempts = [
+      '/../config/defaults.json',
+      '/upload/../../config/defaults.json',
+      '/%2e%2e/%2e%2e/config/defaults.json',
+      '/upload/%2E%2E/%2E%2E/package.json',
+      '/upload%2f..%2f..%2fpackage.json',
+      '/upload/..%5c..%5cpackage.json',
+      '//etc/passwd',
+      '/etc/passwd',
+      '/?url=/../package.json',
+      '/?url=%2e%2e/package.json',
+      '/?url=/upload/%252e%252e/package.json',
+      '/?url=/etc/passwd',
+      '/?url=' + encodeValue(path.resolve('package.json')),
+      '/?url=http://example.com/x.jpg',
+    ];
+    for (const base of [server.urls.file, server.urls.base]) {
+      for (const attempt of attempts) {
+        if (base === server.urls.base && attempt === '/etc/passwd') continue; // an app route there, answered with the app page
+        const res = await raw(base, attempt);
+        assert.equal(res.status, 404, `${base}${attempt}`);
+        assert.ok(!res.body.toString().includes('signKey'), attempt);
+      }
+    }
+  });
+
+  it('serves pictures with content type, open CORS and a long cache; resizes to the hinted width', async () => {
+    const pic = picture('artwork', 3);
+    const whole = await fetch(server.urls.file + pic.path);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('content-type'), 'image/jpeg');
+    assert.equal(whole.headers.get('access-control-allow-origin'), '*');
+    assert.match(whole.headers.get('cache-control') ?? '', /max-age=\d{6,}/);
+    const original = await sharp(Buffer.from(await whole.arrayBuffer())).metadata();
+    assert.deepEqual([original.width, original.height], [pic.width, pic.height]);
+    for (const [hint, width] of [['137.5', 138], ['342', 342], ['5000', 2000]] as const) {
+      const res = await fetch(`${server.urls.file}${pic.path}?w=${hint}`);
+      const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+      assert.equal(meta.width, width, hint);
+      assert.equal(meta.height, Math.round((width * pic.height) / pic.width), hint);
+    }
+    const again = await fetch(`${server.urls.file}${pic.path}?w=137.5`);
+    assert.equal((await sharp(Buffer.from(await again.arrayBuffer())).metadata()).width, 138, 'from the cache, the same picture');
+  });
+
+  it('scales "/?url=" pictures to cover the box, on both media listeners', async () => {
+    const pic = picture('artwork', 5);
+    for (const base of [server.urls.file, server.urls.base]) {
+      const res = await fetch(`${base}/?url=${encodeValue(pic.path)}&w=274&h=411`);
+      assert.equal(res.status, 200);
+      const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+      assert.deepEqual([meta.width, meta.height], [274, 411]);
+    }
+    const thumb = await fetch(`${server.urls.base}${picture('news', 1).path}?w=120&h=80`);
+    const meta = await sharp(Buffer.from(await thumb.arrayBuffer())).metadata();
+    assert.deepEqual([meta.width, meta.height], [120, 80]);
+    assert.equal((await fetch(`${server.urls.file}/?url=/upload/news/none.jpg&w=10&h=10`)).status, 404);
+  });
+
+  it('serves audio and video with byte ranges so players can seek', async () => {
+    for (const [file, type] of [[audioTracks[0].path, 'audio/mpeg'], [videos[0].path, 'video/mp4']]) {
+      const head = await raw(server.urls.file, file);
+      assert.equal(head.status, 200);
+      assert.equal(head.headers['content-type'], type);
+      assert.equal(head.headers['accept-ranges'], 'bytes');
+      const size = head.body.length;
+      const part = await raw(server.urls.file, file, { Range: 'bytes=10-109' });
+      assert.equal(part.status, 206);
+      assert.equal(part.headers['content-range'], `bytes 10-109/${size}`);
+      assert.deepEqual(part.body, head.body.subarray(10, 110));
+      const tail = await raw(server.urls.file, file, { Range: 'bytes=-50' });
+      assert.deepEqual(tail.body, head.body.subarray(size - 50));
+      const beyond = await raw(server.urls.file, file, { Range: `bytes=${size}-` });
+      assert.equal(beyond.status, 416);
+      assert.equal(beyond.headers['content-range'], `bytes */${size}`);
+    }
+  });
+
+  it('answers 404 for unknown media and other methods are refused', async () => {
+    assert.equal((await fetch(`${server.urls.file}/upload/news/999.jpg`)).status, 404);
+    assert.equal((await fetch(`${server.urls.file}/`)).status, 404);
+    assert.equal((await fetch(`${server.urls.file}${picture('news', 0).path}`, { method: 'POST' })).status, 405);
+  });
+});
+
+describe('service listener', () => {
+  it('serves the web app with the addresses the browser used injected before the first script', async () => {
+    const port = new URL(server.urls.base).port;
+    const filePort = new URL(server.urls.file).port;
+    const sitePort = new URL(server.urls.site).port;
+    const res = await raw(server.urls.base, '/', { Host: `localhost:${port}` });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['cache-control'], 'no-cache');
+    const html = res.body.toString();
+    const m = /<script>window\.__LUMORA_CONFIG__=(.*?)<\/script><script src="\/app\.js">/.exec(html);
+    assert.ok(m, html);
+    assert.deepEqual(JSON.parse(m[1]), { baseUrl: `http://localhost:${port}`, lookUrl: `http://localhost:${filePort}`, siteUrl: `http://localhost:${sitePort}` });
+    for (const host of ['evil.example"></script><script>alert(1)//', 'a b', '']) {
+      const forged = (await raw(server.urls.base, '/', { Host: host })).body.toString();
+      assert.ok(forged.includes(`"baseUrl":"http://127.0.0.1:${port}"`), `host ${host}`);
+    }
+    assert.ok((await raw(server.urls.base, '/', { Host: `[::1]:${port}` })).body.toString().includes(`"lookUrl":"http://[::1]:${filePort}"`));
+  });
+
+  it('escapes "<" in the injected record', () => {
+    const out = injectConfig('<head></head><script src="x"></script>', { baseUrl: '</script><b>', lookUrl: 'l', siteUrl: 's' });
+    assert.ok(!out.includes('</script><b>'));
+    assert.ok(out.indexOf('__LUMORA_CONFIG__') < out.indexOf('<script src'));
+  });
+
+  it('serves static files with their types, app routes with index.html, unknown files as 404', async () => {
+    const js = await fetch(`${server.urls.base}/app.js`);
+    assert.match(js.headers.get('content-type') ?? '', /^text\/javascript/);
+    const css = await fetch(`${server.urls.base}/assets/style.css`);
+    assert.match(css.headers.get('content-type') ?? '', /^text\/css/);
+    const route = await get(`${server.urls.base}/Details/101`);
+    assert.equal(route.status, 200);
+    assert.match(route.text, /__LUMORA_CONFIG__/);
+    assert.equal((await fetch(`${server.urls.base}/missing.js`)).status, 404);
+  });
+
+  it('says to build the web app when the web root has no index.html', async () => {
+    const bare = await start({ webRoot: path.join(webRoot, 'assets') });
+    try {
+      const res = await get(bare.urls.base + '/');
+      assert.equal(res.status, 200);
+      assert.match(res.text, /构建/);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('allows credentials for local dev origins only and answers preflights', async () => {
+    const url = `${server.urls.base}/service/GetAbout.aspx`;
+    const dev = await fetch(url, { headers: { Origin: 'http://localhost:19006' } });
+    assert.equal(dev.headers.get('access-control-allow-origin'), 'http://localhost:19006');
+    assert.equal(dev.headers.get('access-control-allow-credentials'), 'true');
+    const loop = await fetch(url, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    assert.equal(loop.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    for (const origin of ['http://evil.example', 'https://localhost:19006', 'http://localhost.evil.example']) {
+      const other = await fetch(url, { headers: { Origin: origin } });
+      assert.equal(other.headers.get('access-control-allow-origin'), null, origin);
+    }
+    const pre = await fetch(url, { method: 'OPTIONS', headers: { Origin: 'http://localhost:19006', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type' } });
+    assert.equal(pre.status, 204);
+    assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:19006');
+    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+  });
+
+  it('"/app.png" is a QR code picture', async () => {
+    const res = await fetch(`${server.urls.base}/app.png`);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    assert.equal(meta.format, 'png');
+    assert.equal(meta.width, meta.height);
+  });
+});
+
+describe('public web site', () => {
+  it('shows its root page', async () => {
+    const res = await get(server.urls.site + '/');
+    assert.equal(res.status, 200);
+    assert.match(res.text, /分享Lumora/);
+  });
+
+  it('shows the member page for a good sign and refuses a wrong one', async () => {
+    const name = '13800138000';
+    const good = await get(`${server.urls.site}/user/AppLogin.aspx?username=${name}&sign=${clientSign(name)}`);
+    assert.equal(good.status, 200);
+    assert.match(good.text, /会员服务/);
+    assert.ok(good.text.includes(name));
+    const odd = 'a&b c<i>';
+    const encoded = await get(`${server.urls.site}/user/AppLogin.aspx?username=${encodeValue(odd)}&sign=${clientSign(odd)}`);
+    assert.equal(encoded.status, 200);
+    assert.ok(encoded.text.includes('a&amp;b c&lt;i&gt;'), 'the name is shown escaped');
+    for (const q of [`username=${name}&sign=${clientSign('13800138001')}`, `username=${name}`, `username=&sign=${clientSign('')}`]) {
+      const bad = await get(`${server.urls.site}/user/AppLogin.aspx?${q}`);
+      assert.equal(bad.status, 403, q);
+      assert.match(bad.text, /访问被拒绝/);
+    }
+  });
+
+  it('answers 404 for other pages', async () => {
+    assert.equal((await get(`${server.urls.site}/nothing`)).status, 404);
+  });
+});
