@@ -1,0 +1,77 @@
+import { act, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { Carousel } from './index';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// The DOM renderer ships without type declarations here.
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  jest.useRealTimers();
+});
+
+let clock = 0;
+
+function mouse(type: string, target: Element, x: number) {
+  clock += 20;
+  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: 50, button: 0, buttons: type === 'mouseup' ? 0 : 1 });
+  // jsdom leaves the page coordinates out, and events sent in one go share a time stamp; the
+  // responder system measures the drag from both.
+  Object.defineProperties(event, { pageX: { value: x }, pageY: { value: 50 }, timeStamp: { value: clock } });
+  target.dispatchEvent(event);
+}
+
+// Lets the turn run to its end, a frame at a time.
+function settle() {
+  for (let frame = 0; frame < 60; frame++) {
+    act(() => {
+      jest.advanceTimersByTime(16);
+    });
+  }
+}
+
+test('a mouse drag turns the page, wrapping at either end', () => {
+  const pages: number[] = [];
+  act(() =>
+    root.render(
+      <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={5000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+    ),
+  );
+  const target = Array.from(host.querySelectorAll('div')).find((d) => d.textContent === 'a')!;
+
+  act(() => {
+    mouse('mousedown', target, 100);
+    mouse('mousemove', target, 120);
+    mouse('mousemove', target, 200);
+    mouse('mouseup', target, 200);
+  });
+  settle();
+  expect(pages).toEqual([0, 2]);
+
+  act(() => {
+    mouse('mousedown', target, 200);
+    mouse('mousemove', target, 180);
+    mouse('mousemove', target, 100);
+    mouse('mouseup', target, 100);
+  });
+  settle();
+  expect(pages).toEqual([0, 2, 0]);
+});
