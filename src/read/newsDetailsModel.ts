@@ -1,0 +1,138 @@
+import { config, looseEquals } from '../shell/config';
+import type { NewsEntry, RootStackParamList } from '../shell/navigation/routes';
+import { favouriteOp, FavoriteKind, isObject, textOf, type FavouriteToggle, type Json, type JsonObject } from '../shell/service';
+
+/** How long the white cover hides a freshly loaded article. */
+export const COVER_MS = 1000;
+/** How long after the document's load the placed script measures it. */
+export const HEIGHT_DELAY_MS = 300;
+
+export interface NewsDetailsState {
+  /** The GetNews answer. */
+  data: JsonObject;
+  other: NewsEntry[];
+  height: number;
+  /** 1/true: the article is a favourite. */
+  collect: Json;
+  /** While true the loading cover is up and the header hidden. */
+  wanbi: boolean;
+  item: NewsEntry | Record<string, unknown>;
+  newsid: string | number;
+  typeid: string | number;
+}
+
+type DetailsParams = RootStackParamList['Details'];
+
+export function initialDetails(params: DetailsParams): NewsDetailsState {
+  return {
+    data: {},
+    other: [],
+    height: 0,
+    collect: 0,
+    wanbi: true,
+    item: params.item ?? {},
+    newsid: params.id,
+    // The favourites open articles without a category.
+    typeid: params.typeid ?? 0,
+  };
+}
+
+export function applyNews(state: NewsDetailsState, answer: Json): NewsDetailsState {
+  if (!isObject(answer)) return state;
+  const typeid = answer.typeid;
+  return {
+    ...state,
+    data: answer,
+    collect: answer.isfav ?? 0,
+    // A refusal carries no category: keep the one in use.
+    typeid: typeof typeid === 'string' || typeof typeid === 'number' ? typeid : state.typeid,
+  };
+}
+
+/** The page's height report; anything else, or a height of 0, changes nothing. */
+export function applyMessage(state: NewsDetailsState, text: string): NewsDetailsState {
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    return state;
+  }
+  if (typeof message !== 'object' || message === null) return state;
+  const { type, height } = message as { type?: unknown; height?: unknown };
+  const value = typeof height === 'number' ? height : typeof height === 'string' ? Number(height) : NaN;
+  if (type !== 'setHeight' || !(value > 0)) return state;
+  return { ...state, height: value };
+}
+
+/** Once the body has loaded, its related list (if it has one) replaces the shown one. */
+export function applyLoaded(state: NewsDetailsState): NewsDetailsState {
+  const other = state.data.other;
+  if (!Array.isArray(other) || other.length === 0) return state;
+  return { ...state, other: other as unknown as NewsEntry[] };
+}
+
+/** A related article opens in place, under the cover again. */
+export function openRelated(state: NewsDetailsState, entry: NewsEntry): NewsDetailsState {
+  return {
+    ...state,
+    wanbi: true,
+    height: 0,
+    newsid: entry.newsid,
+    typeid: entry.typeid ?? 0,
+    item: entry,
+  };
+}
+
+export const liftCover = (state: NewsDetailsState): NewsDetailsState => ({ ...state, wanbi: false });
+
+export function isFavourite(collect: Json): boolean {
+  return collect === true || looseEquals(collect, 1);
+}
+
+export function showsHeader(state: NewsDetailsState): boolean {
+  return !state.wanbi && Object.keys(state.item).length > 0;
+}
+
+/** The article screen tests the integer read from the user id. */
+export function nobodyLoggedIn(userid: string | number = config.userid): boolean {
+  return Number.parseInt(String(userid), 10) === 0;
+}
+
+export function favouriteToggle(state: NewsDetailsState): FavouriteToggle {
+  return {
+    kind: FavoriteKind.news,
+    contentTypeId: state.typeid,
+    contentId: state.newsid,
+    op: favouriteOp(state.collect),
+  };
+}
+
+/** Every answer's msg is shown; only a done one flips the flag. */
+export function applyFavouriteAnswer(state: NewsDetailsState, answer: Json): { state: NewsDetailsState; toast: string } {
+  const fields = isObject(answer) ? answer : {};
+  const toast = textOf(fields.msg);
+  if (!looseEquals(fields.state, 1)) return { state, toast };
+  return { state: { ...state, collect: isFavourite(state.collect) ? 0 : 1 }, toast };
+}
+
+export function shareMessage(state: NewsDetailsState): string {
+  return textOf(state.data.share);
+}
+
+/**
+ * Placed into every document the article view loads: 300 ms after the load it reports the
+ * body's full height, once, so the view can grow to it and the outer area does the scrolling.
+ */
+export const HEIGHT_SCRIPT = `(function () {
+  var last = null;
+  function measure() {
+    var height = document.body ? document.body.scrollHeight : 0;
+    if (height === last) return;
+    last = height;
+    window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'setHeight', height: height }));
+  }
+  function later() { setTimeout(measure, ${HEIGHT_DELAY_MS}); }
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+})();
+true;`;

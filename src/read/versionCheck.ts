@@ -1,0 +1,46 @@
+import { dialog } from '../platform/dialog';
+import { linking } from '../platform/linking';
+import { config } from '../shell/config';
+import { isObject, textOf, type Json } from '../shell/service';
+import { getAppVersion } from './service';
+
+export const UPDATE_PROMPT = '有新版本,点击确定更新';
+
+/**
+ * Whether the service's build number is this build's or older. Numbers and numeric texts
+ * compare as numbers; an absent or unreadable `ver` is neither equal nor below.
+ */
+export function isUpToDate(ver: Json | undefined, versionCode: number = config.versionCode): boolean {
+  const number = typeof ver === 'number' ? ver : typeof ver === 'string' && ver.trim() !== '' ? Number(ver) : NaN;
+  return number <= versionCode;
+}
+
+function devLog(...parts: unknown[]): void {
+  if (__DEV__) console.log('[version]', ...parts);
+}
+
+/** Hands the download address to the system when it can open it. */
+export async function openDownload(url: string): Promise<void> {
+  try {
+    if (await linking.canOpenURL(url)) await linking.openURL(url);
+    else devLog('cannot open', url);
+  } catch (error) {
+    devLog('cannot open', url, error);
+  }
+}
+
+/** The start-up check of the read home: a newer build brings the update dialog. */
+export function getDownload(): Promise<void> {
+  return getAppVersion().then(
+    (answer) => {
+      const ver = isObject(answer) ? answer.ver : undefined;
+      if (isUpToDate(ver)) return;
+      const url = isObject(answer) ? textOf(answer.url) : '';
+      dialog.showAlert('', UPDATE_PROMPT, [
+        { text: '取消', style: 'cancel' },
+        { text: '确定', onPress: () => void openDownload(url) },
+      ]);
+    },
+    (error: unknown) => devLog('request failed', error),
+  );
+}
