@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sheetStyles } from '../dialog/ActionSheetView';
+
+interface Props {
+  message: string;
+  onCopy: () => void;
+  onCancel: () => void;
+}
+
+/** Our stand-in for the phone's share sheet: the text, to copy and paste wherever it should go. */
+export function ShareSheet({ message, onCopy, onCancel }: Props) {
+  return (
+    <View style={sheetStyles.fill}>
+      <Pressable style={sheetStyles.backdrop} onPress={onCancel} accessibilityLabel="取消" importantForAccessibility="no" />
+      <View style={styles.sheet} role="dialog" aria-label="分享">
+        <Text selectable style={styles.message}>
+          {message}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable role="button" onPress={onCancel} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Pressable role="button" onPress={onCopy} style={({ pressed }) => [styles.button, styles.copy, pressed && styles.pressed]}>
+            <Text style={styles.copyText}>复制</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF', padding: 16, gap: 16 },
+  message: { fontSize: 14, lineHeight: 20, color: '#333333', backgroundColor: '#F2F2F2', borderRadius: 4, padding: 12 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  copy: { backgroundColor: '#B11A21' },
+  pressed: { opacity: 0.6 },
+  cancel: { fontSize: 15, color: '#333333' },
+  copyText: { fontSize: 15, color: '#FFFFFF' },
+});
