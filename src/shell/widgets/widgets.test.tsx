@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ActionButton } from './ActionButton';
+import { ListFooter } from './ListFooter';
+import { ScreenFrame } from './ScreenFrame';
+import { ToastShort } from './ToastShort';
+
+const mockShowToast = jest.fn();
+jest.mock('../../platform/toast', () => ({ toast: { showToast: (t: string) => mockShowToast(t), ToastHost: () => null } }));
+const mockSetStatusBar = jest.fn();
+jest.mock('../../platform/statusBar', () => ({ statusBar: { setStatusBar: (s: unknown) => mockSetStatusBar(s) } }));
+jest.mock('@react-navigation/native', () => ({ useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]) }));
+
+describe('shared widgets', () => {
+  it('ToastShort shows numbers and other values as their text', () => {
+    ToastShort(42);
+    ToastShort('好');
+    ToastShort(null);
+    expect(mockShowToast.mock.calls).toEqual([['42'], ['好'], ['null']]);
+  });
+
+  it('ActionButton runs onPress on every press, even quick ones', () => {
+    const onPress = jest.fn();
+    render(<ActionButton title="登录" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('ScreenFrame is painted #F2F2F2 by default and shows the red status bar', () => {
+    render(<ScreenFrame testID="frame" />);
+    expect(StyleSheet.flatten(screen.getByTestId('frame').props.style).backgroundColor).toBe('#F2F2F2');
+    expect(mockSetStatusBar).toHaveBeenCalledWith(expect.objectContaining({ hidden: false, backgroundColor: '#AF1B21', light: true }));
+  });
+
+  it.each([
+    [{ more: true }, '正在加载更多'],
+    [{ more: false }, '没有更多数据'],
+  ])('the list footer %j reads %s', (props, text) => {
+    render(<ListFooter {...props} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('the list footer can show nothing at the end', () => {
+    render(<ListFooter more={false} endText={null} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
