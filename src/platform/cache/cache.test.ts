@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 
-import { cache, PICTURE_DIR } from './index';
+import { cache } from './index';
+import { PICTURE_DIR } from './pictureDir';
 
 // A small cache directory in memory, built of the same two kinds expo-file-system hands out.
 jest.mock('expo-file-system', () => {

@@ -1,13 +1,26 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 
+import { PICTURE_DIR } from './pictureDir';
 import type { CacheFacility } from './types';
 
-/** Where expo-image's Glide keeps its disk cache, inside the app's cache directory. */
-export const PICTURE_DIR = 'image_manager_disk_cache';
+// What is used of expo-file-system's File and Directory, stated here so the browser's type
+// check (which sees the package's web stubs) reads this file the same way.
+interface Entry {
+  readonly name: string;
+  readonly size: number | null;
+  delete(): void;
+}
+interface Folder extends Entry {
+  readonly exists: boolean;
+  list(): Entry[];
+}
 
-function sizeOf(entry: Directory | File): number {
-  if (entry instanceof File) return entry.size ?? 0;
+const isFolder = (entry: Entry): entry is Folder => typeof (entry as Partial<Folder>).list === 'function';
+const cacheRoot = () => Paths.cache as unknown as Folder;
+
+function sizeOf(entry: Entry): number {
+  if (!isFolder(entry)) return entry.size ?? 0;
   let total = 0;
   for (const child of entry.list()) total += sizeOf(child);
   return total;
@@ -15,19 +28,19 @@ function sizeOf(entry: Directory | File): number {
 
 export const cache = {
   async sizes() {
-    const root = Paths.cache;
+    const root = cacheRoot();
     if (!root.exists) return { http: 0, pictures: 0 };
     let pictures = 0;
     let http = 0;
     // Everything but the picture cache is what the HTTP client and WebView keep.
     for (const entry of root.list()) {
-      if (entry instanceof Directory && entry.name === PICTURE_DIR) pictures += sizeOf(entry);
+      if (isFolder(entry) && entry.name === PICTURE_DIR) pictures += sizeOf(entry);
       else http += sizeOf(entry);
     }
     return { http, pictures };
   },
   async clear() {
-    const root = Paths.cache;
+    const root = cacheRoot();
     if (root.exists) {
       for (const entry of root.list()) {
         try {
