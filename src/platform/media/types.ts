@@ -30,5 +30,9 @@ export interface VideoViewProps {
   onError?: (message: string) => void;
   /** Seek target in seconds; applied whenever it changes. */
   seekTo?: number;
+  /** The platform's own transport controls over the picture (off unless asked for). */
+  controls?: boolean;
+  /** How the picture fills its box; "contain" unless told. */
+  contentFit?: 'contain' | 'cover';
   testID?: string;
 }

@@ -1,0 +1,133 @@
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { VideoView as ExpoVideoView, useVideoPlayer } from 'expo-video';
+import { useEffect, useRef, type ComponentType } from 'react';
+
+import type { PlaybackStatus, SoundPlayer, VideoViewProps } from './types';
+
+export type { PlaybackStatus, SoundPlayer, VideoViewProps } from './types';
+
+// Progress is reported once a second.
+const PROGRESS_MS = 1000;
+
+export function VideoView({
+  uri,
+  paused,
+  style,
+  onLoad,
+  onProgress,
+  onEnd,
+  onError,
+  seekTo,
+  controls = false,
+  contentFit = 'contain',
+  testID,
+}: VideoViewProps) {
+  const handlers = useRef({ onLoad, onProgress, onEnd, onError });
+  handlers.current = { onLoad, onProgress, onEnd, onError };
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = false;
+    created.timeUpdateEventInterval = PROGRESS_MS / 1000;
+  });
+
+  useEffect(() => {
+    let loaded = false;
+    const subscriptions = [
+      player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'readyToPlay' && !loaded) {
+          loaded = true;
+          handlers.current.onLoad?.(player.duration);
+        } else if (status === 'error') {
+          handlers.current.onError?.(error?.message ?? 'playback failed');
+        }
+      }),
+      player.addListener('timeUpdate', ({ currentTime }) => {
+        handlers.current.onProgress?.({ position: currentTime, duration: player.duration, playing: player.playing });
+      }),
+      player.addListener('playToEnd', () => handlers.current.onEnd?.()),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+
+  useEffect(() => {
+    if (seekTo !== undefined && Number.isFinite(seekTo)) player.currentTime = seekTo;
+  }, [player, seekTo]);
+
+  return (
+    <ExpoVideoView
+      testID={testID}
+      style={style}
+      // In the browser build useVideoPlayer returns the web player the view's type asks for.
+      player={player as never}
+      nativeControls={controls}
+      contentFit={contentFit}
+    />
+  );
+}
+
+VideoView satisfies ComponentType<VideoViewProps>;
+
+function progressOf(status: AudioStatus): PlaybackStatus {
+  return { position: status.currentTime, duration: status.duration, playing: status.playing };
+}
+
+export function createSoundPlayer(): SoundPlayer {
+  let player: AudioPlayer | null = null;
+  let loadReported = false;
+  // The browser can tell the end twice (last progress and the pause that follows it).
+  let endReported = false;
+
+  const sound: SoundPlayer = {
+    load(uri) {
+      loadReported = false;
+      endReported = false;
+      if (player) {
+        player.replace({ uri });
+        return;
+      }
+      player = createAudioPlayer({ uri }, { updateInterval: PROGRESS_MS });
+      player.addListener('playbackStatusUpdate', (status) => {
+        const failure = (status as AudioStatus & { error?: string }).error;
+        if (failure) {
+          sound.onError?.(failure);
+          return;
+        }
+        if (!status.isLoaded) return;
+        if (!loadReported && status.duration > 0) {
+          loadReported = true;
+          sound.onLoad?.(status.duration);
+        }
+        if (status.didJustFinish) {
+          if (!endReported) {
+            endReported = true;
+            sound.onEnd?.();
+          }
+          return;
+        }
+        if (status.playing) endReported = false;
+        sound.onProgress?.(progressOf(status));
+      });
+    },
+    play() {
+      player?.play();
+    },
+    pause() {
+      player?.pause();
+    },
+    seek(seconds) {
+      endReported = false;
+      player?.seekTo(seconds).catch(() => {});
+    },
+    release() {
+      player?.remove();
+      player = null;
+    },
+  };
+  return sound;
+}
+
+createSoundPlayer satisfies () => SoundPlayer;
