@@ -2,6 +2,7 @@ export interface SliderProps {
   value: number;
   minimumValue: number;
   maximumValue: number;
+  step?: number;
   onSlidingComplete?: (value: number) => void;
   onValueChange?: (value: number) => void;
   minimumTrackTintColor?: string;
