@@ -1,0 +1,199 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { BarBack, FavouriteStar, ShareNodes } from '../images/read/BarIcons';
+import { RelatedHeading } from '../images/read/RelatedHeading';
+import { dialog } from '../platform/dialog';
+import { share as shareSheet } from '../platform/share';
+import { useTimerGroup } from '../platform/timers';
+import { WebContent } from '../platform/webContent';
+import { useAppNavigation } from '../shell/navigation/navigation';
+import type { NewsEntry, RootStackParamList } from '../shell/navigation/routes';
+import { sendFavouriteByRequestJson, textOf, type Json } from '../shell/service';
+import { color } from '../shell/theme';
+import { windowSize } from '../shell/windowSize';
+import { AppText } from '../shell/widgets/AppText';
+import { ScreenFrame } from '../shell/widgets/ScreenFrame';
+import { ToastShort } from '../shell/widgets/ToastShort';
+import { LoadingCover } from './LoadingCover';
+import {
+  applyFavouriteAnswer,
+  applyLoaded,
+  applyMessage,
+  applyNews,
+  COVER_MS,
+  favouriteToggle,
+  HEIGHT_SCRIPT,
+  initialDetails,
+  isFavourite,
+  liftCover,
+  nobodyLoggedIn,
+  openRelated,
+  shareMessage,
+  showsHeader,
+  type NewsDetailsState,
+} from './newsDetailsModel';
+import { NewsItem } from './NewsItem';
+import { getNews } from './service';
+import { useModelState } from './useModelState';
+
+const BAR_HEIGHT = 40;
+const ARTICLE_WIDTH = windowSize.width * 0.95;
+
+type Props = StackScreenProps<RootStackParamList, 'Details'>;
+
+/** The article screen: header, the body at its own height, related news, and the bottom bar. */
+export function NewsDetails({ route }: Props) {
+  const navigation = useAppNavigation();
+  const timers = useTimerGroup();
+  const { state, update, current } = useModelState<NewsDetailsState>(() => initialDetails(route.params));
+  const scroll = useRef<ScrollView>(null);
+  const stopCover = useRef<(() => void) | undefined>(undefined);
+
+  const getDetails = (typeid: string | number, newsid: string | number) =>
+    getNews(typeid, newsid, (answer) => update((s) => applyNews(s, answer)));
+
+  const coverFor = (then?: () => void) => {
+    stopCover.current?.();
+    stopCover.current = timers.after(COVER_MS, () => {
+      then?.();
+      update(liftCover);
+    });
+  };
+
+  useEffect(() => {
+    const first = current();
+    getDetails(first.typeid, first.newsid);
+    coverFor();
+    // Opened once; related articles reuse this screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onItemPress = (entry: NewsEntry) => {
+    update((s) => openRelated(s, entry));
+    const next = current();
+    getDetails(next.typeid, next.newsid);
+    coverFor(() => scroll.current?.scrollTo({ x: 0, y: 0, animated: false }));
+  };
+
+  const collect = () => {
+    if (nobodyLoggedIn()) {
+      navigation.open('Login');
+      return;
+    }
+    sendFavouriteByRequestJson(favouriteToggle(current()), (answer: Json) => {
+      const result = applyFavouriteAnswer(current(), answer);
+      update(() => result.state);
+      if (result.toast) ToastShort(result.toast);
+    });
+  };
+
+  const share = () => {
+    shareSheet.shareText(shareMessage(current())).catch((error: unknown) => {
+      dialog.showAlert(error instanceof Error ? error.message : String(error));
+    });
+  };
+
+  const content = state.data.content;
+  const favourite = isFavourite(state.collect);
+  const item = state.item as Record<string, Json | undefined>;
+
+  return (
+    <ScreenFrame bgColor={color.background2}>
+      <View style={styles.column}>
+        {showsHeader(state) ? (
+          <View style={styles.header}>
+            <AppText style={styles.title}>{textOf(item.title)}</AppText>
+            <View style={styles.meta}>
+              <View style={styles.source}>
+                <AppText style={styles.small}>来源:</AppText>
+                <AppText style={[styles.small, { marginLeft: 10 }]}>{textOf(item.from)}</AppText>
+              </View>
+              <AppText style={styles.small}>{textOf(item.time)}</AppText>
+            </View>
+          </View>
+        ) : null}
+        <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={[styles.articleBox, { height: state.height }]}>
+            {typeof content === 'string' && content !== '' ? (
+              <WebContent
+                testID="article"
+                html={content}
+                injectedScript={HEIGHT_SCRIPT}
+                scrollEnabled={false}
+                showLoading
+                onMessage={(text) => update((s) => applyMessage(s, text))}
+                onLoad={() => update(applyLoaded)}
+                style={{ width: ARTICLE_WIDTH, height: state.height }}
+              />
+            ) : null}
+          </View>
+          {state.other.length ? (
+            <View>
+              <RelatedHeading width={windowSize.width} />
+              {state.other.map((entry, index) => (
+                <NewsItem key={`${textOf(entry?.newsid as Json)}:${index}`} item={entry} onPress={() => onItemPress(entry)} />
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+      </View>
+      <View style={styles.bar}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => navigation.close()}
+          style={styles.back}
+        >
+          <BarBack size={25} />
+        </TouchableOpacity>
+        <View style={styles.actions}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="收藏"
+            accessibilityState={{ selected: favourite }}
+            onPress={collect}
+            style={styles.favourite}
+          >
+            <FavouriteStar filled={favourite} size={30} />
+          </TouchableOpacity>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={share} style={styles.share}>
+            <ShareNodes size={25} />
+          </TouchableOpacity>
+        </View>
+      </View>
+      <LoadingCover Visible={state.wanbi} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: windowSize.width, height: windowSize.height - 60 },
+  header: { paddingTop: 20, paddingHorizontal: 20, backgroundColor: color.background2 },
+  title: { fontSize: 20, color: color.block, lineHeight: 25 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 5 },
+  source: { flexDirection: 'row' },
+  small: { fontSize: 12, opacity: 0.7, color: color.block },
+  scroll: { flex: 1 },
+  // Room for a status bar that the window height did not count, so the last lines clear the bar.
+  scrollContent: { paddingBottom: 20 },
+  articleBox: { width: windowSize.width, alignItems: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: windowSize.width,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFF',
+    borderTopWidth: 1.5,
+    borderTopColor: color.newTheme,
+  },
+  back: { marginLeft: 30, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+  favourite: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center', marginRight: 20 },
+  share: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+});
