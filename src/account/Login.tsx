@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { BackArrow } from '../images/public/BackArrow';
+import { EyeClose, EyeOpen, LoginBox } from '../images/login/LoginArt';
+import { useAppNavigation } from '../shell/navigation/navigation';
+import { saveLogin } from '../shell/session';
+import { color } from '../shell/theme';
+import { windowSize } from '../shell/windowSize';
+import { ActionButton } from '../shell/widgets/ActionButton';
+import { AppText } from '../shell/widgets/AppText';
+import { ScreenFrame } from '../shell/widgets/ScreenFrame';
+import { ToastShort } from '../shell/widgets/ToastShort';
+import { loginOutcome, loginRefusal } from './loginModel';
+import { postUserLogin } from './service';
+
+const CARD_WIDTH = windowSize.width * 0.8;
+const CARD_HEIGHT = 300;
+const FIELD_WIDTH = windowSize.width * 0.6;
+
+/** Log in with the phone number and password; success replaces the stack by the home tabs on "我". */
+export function Login() {
+  const navigation = useAppNavigation();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [masked, setMasked] = useState(true);
+  const userField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  // A login answered after the screen was closed must not log anybody in.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const login = () => {
+    userField.current?.blur();
+    passwordField.current?.blur();
+    Keyboard.dismiss();
+    const refusal = loginRefusal(username, password);
+    if (refusal) {
+      ToastShort(refusal);
+      return;
+    }
+    postUserLogin(username, password).then(
+      (answer) => {
+        if (!alive.current) return;
+        const outcome = loginOutcome(answer);
+        if (!outcome.ok) {
+          if (outcome.toast) ToastShort(outcome.toast);
+          return;
+        }
+        saveLogin(outcome.record);
+        navigation.reset('Tab2');
+      },
+      (error: unknown) => {
+        if (__DEV__) console.log('[login] request failed', error instanceof Error ? error.message : error);
+      },
+    );
+  };
+
+  return (
+    <ScreenFrame bgColor={color.background2}>
+      <View style={styles.topBar}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" onPress={() => navigation.close()} style={styles.back}>
+          <BackArrow size={20} />
+        </TouchableOpacity>
+        <AppText style={styles.topTitle}>登录</AppText>
+      </View>
+
+      <View style={styles.card}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <LoginBox width={CARD_WIDTH} height={CARD_HEIGHT} />
+        </View>
+        {/* Its own layer, so every field is drawn over the background picture. */}
+        <View style={styles.cardContent}>
+          <AppText style={styles.label}>用户名</AppText>
+          <TextInput
+            ref={userField}
+            value={username}
+            onChangeText={setUsername}
+            placeholder="请输入手机号"
+            placeholderTextColor="#999"
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+            autoCorrect={false}
+            selectionColor={color.theme}
+            cursorColor={color.theme}
+            underlineColorAndroid="transparent"
+            style={styles.field}
+          />
+          <AppText style={[styles.label, { marginTop: 12 }]}>密码</AppText>
+          <View style={styles.passwordRow}>
+            <TextInput
+              ref={passwordField}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="请输入密码"
+              placeholderTextColor="#999"
+              secureTextEntry={masked}
+              autoCapitalize="none"
+              autoCorrect={false}
+              selectionColor={color.theme}
+              cursorColor={color.theme}
+              underlineColorAndroid="transparent"
+              style={[styles.field, { paddingRight: 36 }]}
+            />
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="显示密码"
+              onPress={() => setMasked((m) => !m)}
+              style={styles.eye}
+            >
+              {masked ? <EyeClose size={18} /> : <EyeOpen size={18} />}
+            </TouchableOpacity>
+          </View>
+          <View style={styles.linkRow}>
+            <TouchableOpacity accessibilityRole="button" onPress={() => navigation.open('PassCode')}>
+              <AppText style={styles.reset}>找回/重置密码</AppText>
+            </TouchableOpacity>
+          </View>
+          <ActionButton title="登录" onPress={login} buttonStyle={styles.loginButton} titleStyle={styles.loginCaption} />
+        </View>
+      </View>
+
+      <TouchableOpacity accessibilityRole="button" onPress={() => navigation.open('AccountLogin')} style={styles.register}>
+        <AppText style={styles.registerText}>新用户注册</AppText>
+      </TouchableOpacity>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    width: windowSize.width,
+    height: 40,
+    backgroundColor: color.newTheme,
+    justifyContent: 'center',
+  },
+  back: { position: 'absolute', left: 0, top: 0, width: 60, height: 40, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  topTitle: { textAlign: 'center', color: 'white', fontWeight: 'bold', fontSize: 14 },
+  card: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    marginTop: 50,
+  },
+  cardContent: { flex: 1, paddingTop: 22, alignItems: 'center' },
+  label: { width: FIELD_WIDTH, fontSize: 14, color: '#333', marginBottom: 5 },
+  field: {
+    width: FIELD_WIDTH,
+    height: 30,
+    borderRadius: 7,
+    backgroundColor: color.background,
+    paddingLeft: 15,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: color.block,
+    fontFamily: color.fontFamily,
+  },
+  passwordRow: { width: FIELD_WIDTH, height: 30, justifyContent: 'center' },
+  eye: { position: 'absolute', right: 0, top: 0, width: 36, height: 30, alignItems: 'center', justifyContent: 'center' },
+  linkRow: { width: FIELD_WIDTH, alignItems: 'flex-end', marginTop: 8 },
+  reset: { color: color.theme, fontSize: 12 },
+  loginButton: {
+    marginTop: 50 - 8 - 17,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: color.theme,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  loginCaption: { color: 'white', fontSize: 15 },
+  register: { marginTop: 80, borderBottomWidth: 1, borderBottomColor: color.theme, paddingBottom: 1 },
+  registerText: { fontSize: 15, color: color.theme },
+});
