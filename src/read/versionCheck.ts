@@ -29,10 +29,14 @@ export async function openDownload(url: string): Promise<void> {
   }
 }
 
-/** The start-up check of the read home: a newer build brings the update dialog. */
-export function getDownload(): Promise<void> {
+/**
+ * The start-up check of the read home: a newer build brings the update dialog, unless the
+ * screen has gone by the time the answer comes.
+ */
+export function getDownload(stillShown: () => boolean = () => true): Promise<void> {
   return getAppVersion().then(
     (answer) => {
+      if (!stillShown()) return;
       const ver = isObject(answer) ? answer.ver : undefined;
       if (isUpToDate(ver)) return;
       const url = isObject(answer) ? textOf(answer.url) : '';

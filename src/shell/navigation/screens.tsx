@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '../../account/Login';
+import { NewsDetails } from '../../read/NewsDetails';
+import { ReadHome } from '../../read/ReadHome';
 import { Splash } from '../splash/Splash';
 import { Placeholder } from '../widgets/Placeholder';
 import type { TabScreens } from './HomeTabs';
@@ -13,7 +16,7 @@ const placeholder = (title: string): ComponentType => {
 
 /** The tab screens. */
 export const tabScreens: TabScreens = {
-  Read: placeholder('读'),
+  Read: ReadHome,
   LookNew: placeholder('看'),
   Hear: placeholder('听'),
   My: placeholder('我'),
@@ -22,7 +25,7 @@ export const tabScreens: TabScreens = {
 /** Every stack route's screen, except the two home tab routes. */
 export const stackScreens: Record<Exclude<RouteName, 'Tab' | 'Tab2'>, ComponentType<any>> = {
   ViewPager: Splash,
-  Details: placeholder('新闻详情'),
+  Details: NewsDetails,
   ExhibitionDetails: placeholder('展览详情'),
   NewExhibition: placeholder('展览'),
   SearchVideo: placeholder('搜索'),
@@ -30,7 +33,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Tab' | 'Tab2'>, ComponentT
   NewVideo: placeholder('视频'),
   TypeHear: placeholder('专辑'),
   Playlist: placeholder('播放'),
-  Login: placeholder('登录'),
+  Login: Login,
   AccountLogin: placeholder('注册'),
   PassCode: placeholder('找回/重置密码'),
   PassRet: placeholder('找回/重置密码'),
