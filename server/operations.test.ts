@@ -424,9 +424,10 @@ describe('favourites', () => {
       3: trackFields,
       4: { ...newsFields, isfav: 'number' },
     };
+    for (const [kind, typeid, id] of [[1, 9, '1001'], [2, 2, 2007], [3, 3, 5001], [4, 10, 101]] as const) await fav(kind, typeid, id, '1');
     for (const kind of [1, 2, 3, 4]) {
       const list = await op(server, 'GetFavList', [['userid', '1'], ['favtypeid', kind], ['page', 1], ['size', 10], ['key', '']]);
-      assert.ok(list.length > 0, `seeded favourites of kind ${kind}`);
+      assert.equal(list.length, 1, `kind ${kind}`);
       list.forEach((item: unknown) => hasFields(item, shapes[kind], `fav ${kind}`));
     }
   });
@@ -434,9 +435,7 @@ describe('favourites', () => {
   it('pages 23 video favourites as 10, 10, 3 and an empty page', async () => {
     server.test!.reset();
     const { items } = await allPages(server, 'GetVideoList', [['typeid', 2]], [['userid', '1'], ['key', '']]);
-    for (const v of items) if (v.isfav === 0) await fav(2, 2, v.fileid, '1');
-    const have = (await allPages(server, 'GetFavList', [['userid', '1'], ['favtypeid', 2]], [['key', '']])).items.length;
-    for (const v of items.slice(0, have - 23)) await fav(2, 2, v.fileid, '0');
+    for (const v of items.slice(0, 23)) await fav(2, 2, v.fileid, '1');
     const { pages } = await allPages(server, 'GetFavList', [['userid', '1'], ['favtypeid', 2]], [['key', '']]);
     assert.deepEqual(pages, [10, 10, 3, 0]);
     server.test!.reset();

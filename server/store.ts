@@ -96,16 +96,6 @@ function demoCredentials(): { salt: string; hash: string } {
   return demoHash;
 }
 
-/** Favourites the demo account starts with, so every favourites page has something to show. */
-const demoFavs: FavRow[] = [
-  { favtypeid: 4, contentid: '101', contenttypeid: '10' },
-  { favtypeid: 4, contentid: '106', contenttypeid: '10' },
-  { favtypeid: 1, contentid: '1001', contenttypeid: '9' },
-  { favtypeid: 2, contentid: '2007', contenttypeid: '2' },
-  { favtypeid: 3, contentid: '5001', contenttypeid: '3' },
-  { favtypeid: 3, contentid: '5002', contenttypeid: '3' },
-];
-
 export class Store {
   readonly db: Database.Database;
   private readonly now: () => number;
@@ -128,7 +118,7 @@ export class Store {
     this.db.close();
   }
 
-  /** Back to the state of a fresh start: only the demo account and its favourites. */
+  /** Back to the state of a fresh start: only the demo account, with no favourites. */
   reset(): void {
     this.db.transaction(() => {
       for (const table of ['users', 'sms', 'favs', 'feedback', 'uploads']) this.db.prepare(`DELETE FROM ${table}`).run();
@@ -143,8 +133,6 @@ export class Store {
     this.db
       .prepare('INSERT INTO users (username, salt, hash, nickname, mail, webface, created) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(DEMO_PHONE, salt, hash, '澜川观众', 'demo@lumora.example', picture('avatar', 0).path, t);
-    const user = this.userByName(DEMO_PHONE)!;
-    demoFavs.forEach((f, i) => this.addFav(user.userid, f.favtypeid, f.contentid, f.contenttypeid, t - (demoFavs.length - i) * 1000));
   }
 
   // Accounts

@@ -140,7 +140,7 @@ describe('overrides, reset and settings', () => {
     assert.equal((await op(server, 'GetAppVersion')).ver, 3);
     assert.equal(Number((await op(server, 'PostUserLogin', [['username', phone], ['pwd', 'abc12345']], [phone, 'abc12345'])).state), 0);
     assert.equal((await op(server, 'GetNews', [['typeid', 10], ['newsid', 130], ['userid', '1']])).isfav, 0);
-    assert.equal((await op(server, 'GetNews', [['typeid', 10], ['newsid', 101], ['userid', '1']])).isfav, 1, 'seeded favourites return');
+    assert.deepEqual(await op(server, 'GetFavList', [['userid', '1'], ['favtypeid', 4], ['page', 1], ['size', 10], ['key', '']]), []);
     assert.equal((await fetch(`${server.urls.base}/service/GetAbout.aspx`)).status, 200);
     assert.equal(((await get(`${server.urls.base}/__test/sms?phone=${phone}&purpose=1`)).json as { code: null }).code, null);
   });
