@@ -10,6 +10,7 @@ export default async function globalSetup() {
     testMode: true,
     demo: false,
     webRoot: 'dist',
+    logRequests: false,
   });
   process.env.LUMORA_E2E_BASE = server.urls.base;
   process.env.LUMORA_E2E_FILE = server.urls.file;

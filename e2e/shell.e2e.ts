@@ -70,3 +70,21 @@ test.describe('back presses on the home tabs', () => {
     await expect(toast(page, '再按一次退出应用')).toBeVisible();
   });
 });
+
+test('a tab keeps its state when another tab was shown in between', async ({ page, service }) => {
+  await openHome(page);
+  await expect(page.getByText('正在加载更多').or(page.getByRole('img')).first()).toBeVisible();
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, 600);
+  const scrolled = async () =>
+    page.evaluate(() => Math.max(...[...document.querySelectorAll('div')].map((d) => d.scrollTop)));
+  await expect.poll(scrolled).toBeGreaterThan(300);
+  const before = await scrolled();
+  const listCalls = (await service.calls('GetNewsList')).length;
+
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByRole('tab', { name: '读' }).click();
+  await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
+  expect(await scrolled()).toBe(before);
+  expect(await service.calls('GetNewsList')).toHaveLength(listCalls);
+});
