@@ -33,8 +33,8 @@ test.describe('start', () => {
     await expect(page.getByRole('tab', { name: '看' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('without an answer for the start picture the countdown still leads home', async ({ page, service }) => {
-    await service.fault('GetStartImages', 'reset');
+  test('a failed start picture request shows the failure and the countdown still leads home', async ({ page, service }) => {
+    await service.fault('GetStartImages', 'http500');
     await page.goto(process.env.LUMORA_E2E_BASE!);
     await expect(page.getByText('跳过3')).toBeVisible();
     await expect(toast(page, /^数据请求出错:/)).toBeVisible();

@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerPictureCache } from '../platform/cache';
 import { dialog } from '../platform/dialog';
 import { fonts } from '../platform/fonts';
 import { toast } from '../platform/toast';
+import { config } from './config';
 import { navigationRef } from './navigation/navigation';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useRootBackRule } from './navigation/useRootBackRule';
@@ -20,6 +22,7 @@ export function Root() {
   useRootBackRule();
   useEffect(() => {
     void fonts.loadFonts();
+    registerPictureCache(config.lookUrl);
   }, []);
   return (
     <GestureHandlerRootView style={styles.outside}>
