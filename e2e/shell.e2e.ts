@@ -77,7 +77,7 @@ test('a tab keeps its state when another tab was shown in between', async ({ pag
   await page.mouse.move(180, 400);
   await page.mouse.wheel(0, 600);
   const scrolled = async () =>
-    page.evaluate(() => Math.max(...[...document.querySelectorAll('div')].map((d) => d.scrollTop)));
+    page.evaluate(() => Math.max(...Array.from(document.querySelectorAll("div")).map((d) => d.scrollTop)));
   await expect.poll(scrolled).toBeGreaterThan(300);
   const before = await scrolled();
   const listCalls = (await service.calls('GetNewsList')).length;

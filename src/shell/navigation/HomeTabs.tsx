@@ -37,7 +37,6 @@ export function HomeTabs({ first, screens }: { first: keyof HomeTabParamList; sc
         tabBarIconStyle: { width: 24, height: 24, flexShrink: 0 },
         tabBarLabelStyle: { fontSize: color.above, lineHeight: 16, fontFamily: color.fontFamily, marginTop: 0, flexShrink: 0 },
         tabBarLabelPosition: 'below-icon',
-        safeAreaInsets: { bottom: 0 },
         tabBarHideOnKeyboard: true,
         animation: 'none',
       }}
