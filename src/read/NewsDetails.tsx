@@ -103,7 +103,7 @@ export function NewsDetails({ route }: Props) {
     <ScreenFrame bgColor={color.background2}>
       <View style={styles.column}>
         {showsHeader(state) ? (
-          <View style={styles.header}>
+          <View testID="article-header" style={styles.header}>
             <AppText style={styles.title}>{textOf(item.title)}</AppText>
             <View style={styles.meta}>
               <View style={styles.source}>
@@ -118,6 +118,9 @@ export function NewsDetails({ route }: Props) {
           <View style={[styles.articleBox, { height: state.height }]}>
             {typeof content === 'string' && content !== '' ? (
               <WebContent
+                // A fresh view per document: in the browser a reloaded frame would add a history
+                // entry, and the Back button would step through old articles instead of closing.
+                key={state.documents}
                 testID="article"
                 html={content}
                 injectedScript={HEIGHT_SCRIPT}
@@ -153,6 +156,7 @@ export function NewsDetails({ route }: Props) {
             accessibilityRole="button"
             accessibilityLabel="收藏"
             accessibilityState={{ selected: favourite }}
+            aria-selected={favourite}
             onPress={collect}
             style={styles.favourite}
           >

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, pressBack, test, toast } from './fixtures';
+
+interface Entry {
+  newsid: number | string;
+  typeid: number | string;
+  title: string;
+  image: string;
+  from: string;
+  time: string;
+}
+
+const base = () => process.env.LUMORA_E2E_BASE!;
+
+async function newsPage(page: number): Promise<Entry[]> {
+  const response = await fetch(`${base()}/service/GetNewsList.aspx?typeid=10&page=${page}&size=10&key=`);
+  return (await response.json()) as Entry[];
+}
+
+const article = (page: Page) => page.locator('iframe[title="article"]');
+
+/** Opens a list row and waits for the cover to lift. */
+async function openRow(page: Page, entry: Entry) {
+  await page.getByText(entry.title, { exact: true }).last().click();
+  await expect(page.getByTestId('loading-cover')).toBeVisible();
+  await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+}
+
+test.describe('read home', () => {
+  test('pages the news list to its end, saying so once, and asks for nothing more', async ({ page, service }) => {
+    const pages: Entry[][] = [];
+    for (let n = 1; ; n++) {
+      const list = await newsPage(n);
+      pages.push(list);
+      if (list.length < 10) break;
+    }
+    const last = pages[pages.length - 1];
+    expect(last.length).toBeGreaterThan(0);
+    await openHome(page);
+    await expect(page.getByText(pages[0][0].title, { exact: true }).last()).toBeVisible();
+    await service.clearLog();
+
+    // Bring the footer into view until the list stops offering more.
+    const footer = page.getByText('正在加载更多');
+    for (let i = 0; i < 20 && (await footer.count()) > 0; i++) {
+      await footer.scrollIntoViewIfNeeded().catch(() => undefined);
+      await page.waitForTimeout(300);
+    }
+    const lastRow = page.getByText(last[last.length - 1].title, { exact: true });
+    await lastRow.scrollIntoViewIfNeeded();
+    await expect(lastRow).toBeVisible();
+    await expect(toast(page, '已没有更多数据')).toHaveCount(1);
+    await expect(page.getByText('正在加载更多')).toHaveCount(0);
+
+    const asked = (await service.calls('GetNewsList')).map((url) => new URL(url, base()).searchParams.get('page'));
+    expect(asked).toEqual(pages.slice(1).map((_, i) => String(i + 2)));
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(500);
+    expect(await service.calls('GetNewsList')).toHaveLength(asked.length);
+  });
+
+  test('an empty news list says so and shows no footer', async ({ page, service }) => {
+    await service.override('GetNewsList', []);
+    await service.override('GetNewsTopList', []);
+    await openHome(page);
+    await expect(page.getByText('还没有新闻奥~')).toBeVisible();
+    await expect(page.getByText('正在加载更多')).toHaveCount(0);
+    await expect(toast(page, '已没有更多数据')).toHaveCount(0);
+  });
+
+  test('a newer build brings the update dialog; "取消" closes it', async ({ page, service }) => {
+    await service.setAppVersion(4);
+    await openHome(page);
+    const dialog = page.getByText('有新版本,点击确定更新');
+    await expect(dialog).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the same build brings no dialog', async ({ page, service }) => {
+    await service.setAppVersion(3);
+    await openHome(page);
+    await expect(page.getByText((await newsPage(1))[0].title, { exact: true }).last()).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('有新版本,点击确定更新')).toHaveCount(0);
+    expect(await service.calls('GetAppVersion')).toHaveLength(1);
+  });
+});
+
+test.describe('article', () => {
+  test('a related article opens in place; one back press returns to the list', async ({ page }) => {
+    const rows = await newsPage(1);
+    const withRelated = await (async () => {
+      for (const entry of rows) {
+        const answer = await (await fetch(`${base()}/service/GetNews.aspx?typeid=10&newsid=${entry.newsid}&userid=0`)).json();
+        if (Array.isArray(answer.other) && answer.other.length) return { entry, related: answer.other[0] as Entry };
+      }
+      throw new Error('no article with related news');
+    })();
+    await openHome(page);
+    await openRow(page, withRelated.entry);
+    const header = page.getByTestId('article-header');
+    await expect(header).toContainText(withRelated.entry.title);
+
+    // While the cover is up the back press is taken and nothing happens.
+    await page.getByRole('img', { name: '相关资讯' }).scrollIntoViewIfNeeded();
+    await page.getByText(withRelated.related.title, { exact: true }).last().click();
+    await expect(page.getByTestId('loading-cover')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+    await expect(header).toContainText(withRelated.related.title);
+    await expect(header).toContainText(withRelated.related.from);
+    await expect(header).not.toContainText(withRelated.entry.title);
+
+    await pressBack(page);
+    await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: '收藏' })).toHaveCount(0);
+  });
+
+  test('a tall article grows to its height and the outer area scrolls to its end', async ({ page, service }) => {
+    const paragraphs = Array.from({ length: 80 }, (_, i) => `<p>第${i + 1}段：澜川的春天来得早，江边的柳树已经发了新芽。</p>`).join('');
+    const content = `<!DOCTYPE html><html><head><meta charset="utf-8"><style>body{margin:0;font-size:16px;line-height:1.8}</style></head><body>${paragraphs}<p id="end">文章到此结束</p></body></html>`;
+    await service.override('GetNews', { content, isfav: 0, typeid: 10, share: 'x' });
+    const [entry] = await newsPage(1);
+    await openHome(page);
+    await openRow(page, entry);
+
+    const frame = page.frameLocator('iframe[title="article"]');
+    const documentHeight = await frame.locator('body').evaluate((body) => body.scrollHeight);
+    expect(documentHeight).toBeGreaterThan(2000);
+    await expect.poll(async () => (await article(page).boundingBox())?.height).toBe(documentHeight);
+
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 800);
+    await expect
+      .poll(async () => {
+        const frameBox = await article(page).boundingBox();
+        const endTop = await frame.locator('#end').evaluate((p) => p.getBoundingClientRect().bottom);
+        return frameBox ? frameBox.y + endTop : Infinity;
+      })
+      .toBeLessThan(700);
+  });
+
+  test('a hostile article body reaches neither the app nor its storage', async ({ page, service }) => {
+    const probe = `<script>
+      var r = {};
+      try { parent.document.body.innerHTML = 'pwned'; r.parentDom = 'reached'; } catch (e) { r.parentDom = 'blocked'; }
+      try { r.storage = String(parent.localStorage.length); } catch (e) { r.storage = 'blocked'; }
+      try { r.ownStorage = String(localStorage.length); } catch (e) { r.ownStorage = 'blocked'; }
+      try { r.cookie = document.cookie; } catch (e) { r.cookie = 'blocked'; }
+      try { top.location.href = 'about:blank#away'; } catch (e) {}
+      window.addEventListener('load', function () { document.body.setAttribute('data-probe', JSON.stringify(r)); });
+    </script>`;
+    await service.override('GetNews', { content: `<html><body><p>正文</p>${probe}</body></html>`, isfav: 0, typeid: 10 });
+    const [entry] = await newsPage(1);
+    await openHome(page);
+    const before = page.url();
+    await openRow(page, entry);
+    const frame = page.frameLocator('iframe[title="article"]');
+    await expect(frame.locator('body[data-probe]')).toHaveCount(1);
+    const result = JSON.parse((await frame.locator('body').getAttribute('data-probe'))!);
+    expect(result).toEqual({ parentDom: 'blocked', storage: 'blocked', ownStorage: 'blocked', cookie: 'blocked' });
+    expect(page.url()).toBe(before);
+    await expect(page.getByTestId('article-header')).toContainText(entry.title);
+    await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
+  });
+});
