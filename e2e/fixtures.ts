@@ -47,11 +47,15 @@ export class Service {
 }
 
 export const test = base.extend<{ service: Service }>({
-  service: async ({}, use) => {
-    const service = new Service(process.env.LUMORA_E2E_BASE!);
-    await service.reset();
-    await use(service);
-  },
+  // Automatic, so every test starts from a fresh service even when it never touches it.
+  service: [
+    async ({}, use) => {
+      const service = new Service(process.env.LUMORA_E2E_BASE!);
+      await service.reset();
+      await use(service);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
