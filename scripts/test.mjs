@@ -28,7 +28,10 @@ try {
   run('type check (android)', 'npx', ['tsc', '-p', 'tsconfig.android.json', '--noEmit']);
   run('unit and component tests', 'npx', ['jest', '--ci']);
   const serverTests = filesUnder('server', '.test.ts');
-  if (serverTests.length) run('service tests', process.execPath, ['--import', 'tsx', '--test', ...serverTests]);
+  // The service's pictures are drawn once up front: the test files run in parallel processes
+  // that would otherwise all draw them at the same time on a fresh clone.
+  run('service pictures', process.execPath, ['--import', 'tsx', 'scripts/service-pictures.ts']);
+  run('service tests', process.execPath, ['--import', 'tsx', '--test', ...serverTests]);
   console.log('\n=== web build ===');
   buildWeb('dist');
   run('android build (Hermes)', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], {
