@@ -9,19 +9,29 @@ const { createRoot } = require('react-dom/client') as { createRoot(container: El
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+export interface PageRoot {
+  /** The element the tree is drawn into, attached to the page. */
+  host: HTMLDivElement;
+  /** Draws (or redraws) the tree, letting every effect run before returning. */
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+
 /** Draws into the real (jsdom) page, so web tests see the portals and roles a browser would. */
-export function mountInPage(node: ReactNode): { unmount(): void; rerender(next: ReactNode): void } {
+export function mountInPage(node?: ReactNode): PageRoot {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  act(() => root.render(node));
-  return {
-    rerender: (next) => act(() => root.render(next)),
+  const page: PageRoot = {
+    host,
+    render: (next) => act(() => root.render(next)),
     unmount: () => {
       act(() => root.unmount());
       host.remove();
     },
   };
+  if (node !== undefined) page.render(node);
+  return page;
 }
 
 /** Presses a drawn control the way react-native-web hears a click. */

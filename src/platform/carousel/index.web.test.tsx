@@ -1,30 +1,18 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
+import { mountInPage, type PageRoot } from '../../test/domRoot';
 import { Carousel } from './index';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here.
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+let page: PageRoot;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  page = mountInPage();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  page.unmount();
   jest.useRealTimers();
 });
 
@@ -50,12 +38,10 @@ function settle() {
 
 test('a mouse drag turns the page, wrapping at either end', () => {
   const pages: number[] = [];
-  act(() =>
-    root.render(
-      <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={5000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
-    ),
+  page.render(
+    <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={5000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
   );
-  const target = Array.from(host.querySelectorAll('div')).find((d) => d.textContent === 'a')!;
+  const target = Array.from(page.host.querySelectorAll('div')).find((d) => d.textContent === 'a')!;
 
   act(() => {
     mouse('mousedown', target, 100);

@@ -2,7 +2,7 @@ import { act, type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 
 import { pressBack } from '../back/index.web';
-import { byText, click, mountInPage } from './domTestRoot';
+import { byText, click, mountInPage } from '../../test/domRoot';
 import { dialog } from './index.web';
 import { dialogStack } from './stack';
 

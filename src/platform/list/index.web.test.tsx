@@ -1,47 +1,33 @@
-import { act, createRef, type ReactNode } from 'react';
+import { act, createRef } from 'react';
 import { Text } from 'react-native';
 
+import { mountInPage, type PageRoot } from '../../test/domRoot';
 import { RefreshableList, type RefreshableListHandle } from './index.web';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here.
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+let page: PageRoot;
 
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  page = mountInPage();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  page.unmount();
 });
 
 function draw(onRefresh: () => void, onRowPress?: () => void) {
   const ref = createRef<RefreshableListHandle>();
-  act(() =>
-    root.render(
-      <RefreshableList
-        ref={ref}
-        data={['一', '二']}
-        keyExtractor={(item) => item}
-        renderItem={({ item }) => <Text onPress={onRowPress}>{item}</Text>}
-        ListHeaderComponent={<Text>头</Text>}
-        onRefresh={onRefresh}
-        refreshColor="#B11A21"
-      />,
-    ),
+  page.render(
+    <RefreshableList
+      ref={ref}
+      data={['一', '二']}
+      keyExtractor={(item) => item}
+      renderItem={({ item }) => <Text onPress={onRowPress}>{item}</Text>}
+      ListHeaderComponent={<Text>头</Text>}
+      onRefresh={onRefresh}
+      refreshColor="#B11A21"
+    />,
   );
-  const row = Array.from(host.querySelectorAll('*')).filter((d) => d.textContent === '一').pop() as HTMLElement;
+  const row = Array.from(page.host.querySelectorAll('*')).filter((d) => d.textContent === '一').pop() as HTMLElement;
   let scroller: HTMLElement = row;
   while (scroller.parentElement && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
     scroller = scroller.parentElement;
@@ -75,7 +61,7 @@ function touch(type: string, target: EventTarget, y?: number) {
 }
 
 function indicatorOpacity(): number {
-  const indicator = host.querySelector('[data-testid="pull-indicator"]') as HTMLElement;
+  const indicator = page.host.querySelector('[data-testid="pull-indicator"]') as HTMLElement;
   return Number(indicator.style.opacity || getComputedStyle(indicator).opacity);
 }
 

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { pressBack } from '../back/index.web';
-import { byText, click, mountInPage } from '../dialog/domTestRoot';
+import { byText, click, mountInPage } from '../../test/domRoot';
 import { dialog } from '../dialog/index.web';
 import { dialogStack } from '../dialog/stack';
 import { toastQueue } from '../toast/index.web';

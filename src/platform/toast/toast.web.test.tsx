@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import { mountInPage } from '../dialog/domTestRoot';
+import { mountInPage } from '../../test/domRoot';
 import { toast, toastQueue } from './index.web';
 import { TOAST_MS } from './queue';
 

@@ -1,40 +1,28 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { mountInPage, type PageRoot } from '../../test/domRoot';
 import { WebContent } from './index.web';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here.
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+let page: PageRoot;
 
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  page = mountInPage();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  page.unmount();
 });
 
 function drawn(): HTMLIFrameElement {
-  const frame = host.querySelector('iframe');
+  const frame = page.host.querySelector('iframe');
   if (!frame) throw new Error('no frame drawn');
   return frame;
 }
 
 // jsdom loads the frame on a later turn; waiting for it keeps every update inside act.
 async function show(props: Parameters<typeof WebContent>[0]): Promise<HTMLIFrameElement> {
+  page.render(<WebContent {...props} />);
   await act(async () => {
-    root.render(<WebContent {...props} />);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return drawn();
@@ -75,7 +63,7 @@ test('stops listening once unmounted', async () => {
   const onMessage = jest.fn();
   const frame = await show({ html: '<p>x</p>', onMessage });
   const source = frame.contentWindow;
-  act(() => root.render(<></>));
+  page.render(<></>);
   post('late', source);
   expect(onMessage).not.toHaveBeenCalled();
 });
@@ -92,8 +80,8 @@ test('an HTML text goes in as srcdoc with the script, an address as src', async 
 
 test('shows its indicator until the frame has loaded, then reports the load', async () => {
   const onLoad = jest.fn();
-  act(() => root.render(<WebContent html="<p>x</p>" onLoad={onLoad} showLoading />));
-  expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
+  page.render(<WebContent html="<p>x</p>" onLoad={onLoad} showLoading />);
+  expect(page.host.querySelector('[role="progressbar"]')).not.toBeNull();
   expect(onLoad).not.toHaveBeenCalled();
 
   await act(async () => {
@@ -101,5 +89,5 @@ test('shows its indicator until the frame has loaded, then reports the load', as
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   expect(onLoad).toHaveBeenCalled();
-  expect(host.querySelector('[role="progressbar"]')).toBeNull();
+  expect(page.host.querySelector('[role="progressbar"]')).toBeNull();
 });
