@@ -1,5 +1,6 @@
 import { audioTracks, picture, videos as videoFiles, type MediaFile } from '../media';
-import { charCount, exactLength, pick, seeded, two } from './random';
+import { seeded } from '../random';
+import { charCount, exactLength, pick, two } from './random';
 import * as T from './text';
 
 export interface Article {

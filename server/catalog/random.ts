@@ -1,16 +1,6 @@
-/** Small seeded generator so the catalogue is the same on every start. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import type { Rand } from '../random';
 
-export function pick<T>(rand: () => number, list: readonly T[]): T {
+export function pick<T>(rand: Rand, list: readonly T[]): T {
   return list[Math.floor(rand() * list.length)];
 }
 

@@ -1,18 +1,7 @@
 // Procedural SVG pictures for the stand-in portal. Everything is derived from a
 // seed so a given picture always looks the same on every machine.
 
-export type Rand = () => number;
-
-export function seeded(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import type { Rand } from '../random';
 
 export function hashSeed(text: string): number {
   let h = 2166136261;

@@ -18,12 +18,12 @@ import {
   lanterns,
   performer,
   photo,
-  seeded,
   stage,
   startPicture,
   svgDoc,
   videoPoster,
 } from './draw';
+import { seeded } from '../random';
 
 export type PictureKind = 'news' | 'headline' | 'exhibition' | 'artwork' | 'video' | 'album' | 'performer' | 'start' | 'avatar' | 'banner';
 export interface PictureSpec {

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { seeded, type Rand } from './draw';
+import { seeded, type Rand } from '../random';
 import { audioTracks, filesRoot, videos, type MediaFile } from './index';
 
 const RATE = 32000;
