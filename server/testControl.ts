@@ -22,7 +22,10 @@ export interface TestControl {
   clearLog(): void;
   fault(op: string, kind: FaultKind, opts?: FaultOptions): void;
   clearFaults(): void;
-  /** Answers `answer` instead of the operation's own answer (for `times` requests, or always). */
+  /**
+   * Answers `answer` instead of the operation's own answer (for `times` requests, or always).
+   * Overrides of one operation queue up: the next is served once the one before is used up.
+   */
   override(op: string, answer: unknown, times?: number): void;
   clearOverrides(): void;
   /** Seed database, configured app version, no faults, no overrides, empty log. */
@@ -54,7 +57,7 @@ function count(times: number | undefined): number {
 export class TestState {
   private entries: LogEntry[] = [];
   private faults = new Map<string, Fault>();
-  private overrides = new Map<string, Override>();
+  private overrides = new Map<string, Override[]>();
 
   record(entry: LogEntry): void {
     this.entries.push(entry);
@@ -79,7 +82,10 @@ export class TestState {
   }
 
   setOverride(op: string, answer: unknown, times?: number): void {
-    this.overrides.set(op, { answer: structuredClone(answer), remaining: count(times) });
+    if (count(times) <= 0) return;
+    const queue = this.overrides.get(op) ?? [];
+    queue.push({ answer: structuredClone(answer), remaining: count(times) });
+    this.overrides.set(op, queue);
   }
 
   clearOverrides(): void {
@@ -96,12 +102,15 @@ export class TestState {
   }
 
   takeOverride(op: string): { answer: unknown } | null {
-    const o = this.overrides.get(op);
-    if (!o || o.remaining <= 0) return null;
+    const queue = this.overrides.get(op);
+    const o = queue?.[0];
+    if (!queue || !o) return null;
     o.remaining -= 1;
-    if (o.remaining <= 0) this.overrides.delete(op);
+    if (o.remaining <= 0) queue.shift();
+    if (!queue.length) this.overrides.delete(op);
     return { answer: structuredClone(o.answer) };
   }
+
 
   clearAll(): void {
     this.clearLog();

@@ -124,6 +124,16 @@ describe('overrides, reset and settings', () => {
     assert.equal(((await get(`${server.urls.base}/service/GetAppVersion.aspx`)).json as { ver: number }).ver, 3);
   });
 
+  it('queues overrides of one operation, each served its number of times', async () => {
+    const pages = [10, 10, 3].map((n, p) => Array.from({ length: n }, (_, i) => ({ newsid: p * 100 + i, title: `P${p}` })));
+    pages.forEach((page) => server.test!.override('GetNewsList', page, 1));
+    const path = '/service/GetNewsList.aspx?typeid=10&page=1&size=10&key=';
+    for (const page of pages) assert.deepEqual((await get(server.urls.base + path)).json, page);
+    assert.equal(((await get(server.urls.base + path)).json as { newsid: number }[])[0].newsid, 101);
+    server.test!.override('GetNewsList', [], 0);
+    assert.equal(((await get(server.urls.base + path)).json as unknown[]).length, 10);
+  });
+
   it('sets the app version and restores the seed state on reset', async () => {
     await post('/__test/appver', { ver: 4 });
     assert.equal((await op(server, 'GetAppVersion')).ver, 4);
