@@ -49,6 +49,7 @@ export class Service {
 export const test = base.extend<{ service: Service }>({
   // Automatic, so every test starts from a fresh service even when it never touches it.
   service: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function takes from this pattern
     async ({}, use) => {
       const service = new Service(process.env.LUMORA_E2E_BASE!);
       await service.reset();

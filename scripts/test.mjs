@@ -26,6 +26,7 @@ try {
   const chromium = requireChromium();
   run('type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']);
   run('type check (android)', 'npx', ['tsc', '-p', 'tsconfig.android.json', '--noEmit']);
+  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   run('unit and component tests', 'npx', ['jest', '--ci']);
   const serverTests = filesUnder('server', '.test.ts');
   // The service's pictures are drawn once up front: the test files run in parallel processes

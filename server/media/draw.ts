@@ -41,7 +41,7 @@ function nest(x: number, y: number, w: number, h: number, body: string): string 
 
 /** Smooth ridge line through random peaks, closed down to the bottom edge. */
 function ridge(r: Rand, w: number, h: number, base: number, amp: number, peaks: number): string {
-  const pts: Array<[number, number]> = [];
+  const pts: [number, number][] = [];
   const step = w / peaks;
   for (let i = -1; i <= peaks + 1; i++) {
     const x = i * step + between(r, -step * 0.3, step * 0.3);

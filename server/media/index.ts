@@ -52,7 +52,7 @@ interface KindPlan {
 
 // Artworks cycle through four manners, each with the shapes it suits, so the
 // image wall gets portraits, landscapes, squares and tall scrolls.
-const ARTWORK_MANNERS: Array<{ paint: (c: Ctx) => string; sizes: Array<[number, number]> }> = [
+const ARTWORK_MANNERS: { paint: (c: Ctx) => string; sizes: [number, number][] }[] = [
   { paint: inkLandscape, sizes: [[400, 1200], [1000, 560], [600, 900], [960, 480], [450, 1100]] },
   { paint: calligraphy, sizes: [[360, 1080], [800, 600], [700, 700], [420, 1150], [900, 420]] },
   { paint: geometric, sizes: [[700, 700], [600, 800], [800, 600], [640, 960], [750, 750]] },
@@ -60,7 +60,7 @@ const ARTWORK_MANNERS: Array<{ paint: (c: Ctx) => string; sizes: Array<[number, 
 ];
 
 const fixed = (w: number, h: number) => (): [number, number] => [w, h];
-const pickScene = (scenes: Array<(c: Ctx) => string>): Painter => (c, n) => scenes[n % scenes.length](c);
+const pickScene = (scenes: ((c: Ctx) => string)[]): Painter => (c, n) => scenes[n % scenes.length](c);
 
 const PLANS: Record<PictureKind, KindPlan> = {
   artwork: {
@@ -103,7 +103,7 @@ export function picture(kind: PictureKind, n: number): PictureSpec {
 }
 
 /** Every picture there is, once. */
-export function allPictures(): Array<PictureSpec & { kind: PictureKind; index: number }> {
+export function allPictures(): (PictureSpec & { kind: PictureKind; index: number })[] {
   return pictureKinds.flatMap((kind) =>
     Array.from({ length: PLANS[kind].count }, (_, index) => ({ kind, index, ...picture(kind, index) })),
   );
@@ -190,7 +190,7 @@ async function generate(): Promise<void> {
   const stampFile = path.join(generatedRoot, '.version');
   const stamp = await fsp.readFile(stampFile, 'utf8').catch(() => '');
   const redraw = stamp.trim() !== DRAWING_VERSION;
-  const todo: Array<{ kind: PictureKind; index: number; file: string }> = [];
+  const todo: { kind: PictureKind; index: number; file: string }[] = [];
   await Promise.all(
     allPictures().map(async ({ kind, index, path: rel }) => {
       const file = path.join(generatedRoot, ...rel.split('/').filter(Boolean));

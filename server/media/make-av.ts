@@ -232,7 +232,7 @@ const TUNES: Tune[] = [
 ];
 
 const FONT = 'Noto Serif CJK SC';
-const SCENES: Array<{ source: (s: number) => string; title: string; sub: string }> = [
+const SCENES: { source: (s: number) => string; title: string; sub: string }[] = [
   { source: (s) => `testsrc2=size=640x360:rate=24:duration=${s}`, title: 'Lumora', sub: '演出片段 · 试播' },
   {
     source: (s) => `mandelbrot=size=640x360:rate=20:start_scale=2.4:end_scale=0.08:end_pts=${s * 20}:outer=normalized_iteration_count,trim=duration=${s},hue=s=0.7`,

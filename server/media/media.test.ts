@@ -101,7 +101,7 @@ describe('resolveMedia', () => {
     assert.equal(resolveMedia(picture('artwork', 7).path.slice(1)), resolveMedia(picture('artwork', 7).path));
   });
 
-  const refused: Array<[string, string]> = [
+  const refused: [string, string][] = [
     ['parent segment', '/upload/../../index.ts'],
     ['leading parent', '../media/index.ts'],
     ['current segment', '/upload/./artwork/01.jpg'],

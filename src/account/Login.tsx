@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BackArrow } from '../images/public/BackArrow';
 import { EyeClose, EyeOpen, LoginBox } from '../images/login/LoginArt';
@@ -9,6 +9,7 @@ import { color } from '../shell/theme';
 import { windowSize } from '../shell/windowSize';
 import { ActionButton } from '../shell/widgets/ActionButton';
 import { AppText } from '../shell/widgets/AppText';
+import { AppTextInput, type AppTextInputHandle } from '../shell/widgets/AppTextInput';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
 import { ToastShort } from '../shell/widgets/ToastShort';
 import { loginOutcome, loginRefusal } from './loginModel';
@@ -24,8 +25,8 @@ export function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [masked, setMasked] = useState(true);
-  const userField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
+  const userField = useRef<AppTextInputHandle>(null);
+  const passwordField = useRef<AppTextInputHandle>(null);
   // A login answered after the screen was closed must not log anybody in.
   const alive = useRef(true);
   useEffect(() => {
@@ -77,7 +78,7 @@ export function Login() {
         {/* Its own layer, so every field is drawn over the background picture. */}
         <View style={styles.cardContent}>
           <AppText style={styles.label}>用户名</AppText>
-          <TextInput
+          <AppTextInput
             ref={userField}
             value={username}
             onChangeText={setUsername}
@@ -86,14 +87,11 @@ export function Login() {
             keyboardType="phone-pad"
             autoCapitalize="none"
             autoCorrect={false}
-            selectionColor={color.theme}
-            cursorColor={color.theme}
-            underlineColorAndroid="transparent"
             style={styles.field}
           />
           <AppText style={[styles.label, { marginTop: 12 }]}>密码</AppText>
           <View style={styles.passwordRow}>
-            <TextInput
+            <AppTextInput
               ref={passwordField}
               value={password}
               onChangeText={setPassword}
@@ -102,9 +100,6 @@ export function Login() {
               secureTextEntry={masked}
               autoCapitalize="none"
               autoCorrect={false}
-              selectionColor={color.theme}
-              cursorColor={color.theme}
-              underlineColorAndroid="transparent"
               style={[styles.field, { paddingRight: 36 }]}
             />
             <TouchableOpacity

@@ -7,7 +7,7 @@ import { NewsDetails } from './NewsDetails';
 const mockToast = jest.fn();
 jest.mock('../platform/toast', () => ({ toast: { showToast: (text: string) => mockToast(text), ToastHost: () => null } }));
 jest.mock('../platform/statusBar', () => ({ statusBar: { setStatusBar: () => undefined } }));
-const mockBack: { listeners: Array<() => boolean> } = { listeners: [] };
+const mockBack: { listeners: (() => boolean)[] } = { listeners: [] };
 jest.mock('../platform/back', () => ({
   back: {
     addBackListener: (listener: () => boolean) => {

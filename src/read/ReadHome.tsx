@@ -45,14 +45,17 @@ export function ReadHome() {
   const { state, update, current, isAlive } = useModelState<ReadHomeState>(initialReadHome);
 
   const run = useCallback(
-    (step: ListStep) => {
-      update(() => step.state);
-      if (step.toast) ToastShort(step.toast);
-      if (step.request === undefined) return;
-      getNewsList(current().seltedId, step.request, (answer: Json) => {
-        if (!isAlive()) return;
-        run(mergeNews(current(), answer));
-      });
+    (first: ListStep) => {
+      const go = (step: ListStep) => {
+        update(() => step.state);
+        if (step.toast) ToastShort(step.toast);
+        if (step.request === undefined) return;
+        getNewsList(current().seltedId, step.request, (answer: Json) => {
+          if (!isAlive()) return;
+          go(mergeNews(current(), answer));
+        });
+      };
+      go(first);
     },
     [current, isAlive, update],
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * A screen's plain state record, readable at once from callbacks, and frozen once the screen
@@ -6,20 +6,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function useModelState<S>(initial: () => S) {
   const [state, setState] = useState(initial);
-  const latest = useRef(state);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  // Made once per mount, so the functions handed out keep their identity across renders.
+  const [model] = useState(() => {
+    let latest = state;
+    let alive = true;
+    return {
+      update(next: (current: S) => S) {
+        if (!alive) return;
+        latest = next(latest);
+        setState(latest);
+      },
+      current: () => latest,
+      isAlive: () => alive,
+      setAlive(value: boolean) {
+        alive = value;
+      },
     };
-  }, []);
-  const update = useCallback((next: (current: S) => S) => {
-    if (!alive.current) return;
-    latest.current = next(latest.current);
-    setState(latest.current);
-  }, []);
-  const current = useCallback(() => latest.current, []);
-  const isAlive = useCallback(() => alive.current, []);
-  return { state, update, current, isAlive };
+  });
+  useEffect(() => {
+    model.setAlive(true);
+    return () => model.setAlive(false);
+  }, [model]);
+  return { state, update: model.update, current: model.current, isAlive: model.isAlive };
 }

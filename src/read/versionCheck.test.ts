@@ -50,7 +50,7 @@ describe('version check', () => {
   it('"确定" opens the address only when the system can', async () => {
     global.fetch = jest.fn(() => answer({ ver: 9, url: 'http://x/d' }));
     await getDownload();
-    const buttons = mockShowAlert.mock.calls[0][2] as Array<{ text: string; onPress?: () => void }>;
+    const buttons = mockShowAlert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
     mockCanOpen.mockResolvedValueOnce(false);
     buttons[1].onPress?.();
     await flush();

@@ -1,11 +1,5 @@
 import { act, type ReactNode } from 'react';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here.
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+import { createRoot } from 'react-dom/client';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 
 import {
@@ -26,7 +26,7 @@ const DRAG_START = 8;
 export function Carousel<T>({ data, width, height, interval, renderItem, onPageChange, keyOf }: CarouselProps<T>) {
   const count = data.length;
   const pages = useMemo(() => loopedPages(data), [data]);
-  const position = useRef(new Animated.Value(-firstSlot(count) * width)).current;
+  const [position] = useState(() => new Animated.Value(-firstSlot(count) * width));
   const slot = useRef(firstSlot(count));
   const offset = useRef(firstSlot(count) * width);
   const held = useRef(false);
@@ -34,7 +34,9 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const reported = useRef(-1);
   const latest = useRef({ onPageChange, count, width, interval });
-  latest.current = { onPageChange, count, width, interval };
+  useLayoutEffect(() => {
+    latest.current = { onPageChange, count, width, interval };
+  });
 
   // Everything below reads the latest props through refs, so the gesture handlers made once stay valid.
   const engine = useMemo(() => {
@@ -88,6 +90,7 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
     };
     const horizontal = (g: PanResponderGestureState) =>
       isLooping(latest.current.count) && Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy);
+    // eslint-disable-next-line react-hooks/refs -- PanResponder.create only stores the handlers; they run on gestures, not while drawing
     const responder = PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => horizontal(g),
       onMoveShouldSetPanResponderCapture: (_, g) => horizontal(g),

@@ -1,7 +1,5 @@
-import { type ReactNode, type ReactPortal, useLayoutEffect, useState } from 'react';
-
-// The DOM renderer ships without type declarations here.
-const { createPortal } = require('react-dom') as { createPortal(children: ReactNode, container: Element): ReactPortal };
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 /** Stacking order of our own overlays; react-native-web's Modal sits at 9999. */
 export const LAYER_Z = { layer: 10000, dialog: 10100, toast: 10200 } as const;

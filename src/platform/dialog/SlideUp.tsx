@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { sheetStyles } from './ActionSheetView';
@@ -7,7 +7,7 @@ const SLIDE_MS = 220;
 
 /** A panel rising from the bottom edge over a dim backdrop; a tap on the backdrop closes. */
 export function SlideUp({ onRequestClose, children }: { onRequestClose: () => void; children?: ReactNode }) {
-  const rise = useRef(new Animated.Value(0)).current;
+  const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(rise, { toValue: 1, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
     animation.start();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { back } from '../back';
@@ -72,7 +72,9 @@ function DialogHost() {
 function useBackWhile(visible: boolean, onRequestClose: () => void) {
   // Through a ref: re-adding on each new handler would move the panel above dialogs opened later.
   const close = useRef(onRequestClose);
-  close.current = onRequestClose;
+  useLayoutEffect(() => {
+    close.current = onRequestClose;
+  });
   useEffect(() => {
     if (!visible) return undefined;
     return back.addBackListener(() => {

@@ -4,8 +4,10 @@ import {
   isValidElement,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ComponentType,
   type ReactElement,
   type Ref,
@@ -56,9 +58,11 @@ function RefreshableListInner<T>(
   ref: Ref<RefreshableListHandle>,
 ) {
   const flat = useRef<FlatList<T>>(null);
-  const distance = useRef(new Animated.Value(0)).current;
+  const [distance] = useState(() => new Animated.Value(0));
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useLayoutEffect(() => {
+    refresh.current = onRefresh;
+  });
   const pullable = onRefresh !== undefined && !list.horizontal;
 
   useImperativeHandle(ref, () => ({

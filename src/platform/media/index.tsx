@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { VideoView as ExpoVideoView, useVideoPlayer } from 'expo-video';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 
 import type { PlaybackStatus, SoundPlayer, VideoViewProps } from './types';
 
@@ -23,7 +23,9 @@ export function VideoView({
   testID,
 }: VideoViewProps) {
   const handlers = useRef({ onLoad, onProgress, onEnd, onError });
-  handlers.current = { onLoad, onProgress, onEnd, onError };
+  useLayoutEffect(() => {
+    handlers.current = { onLoad, onProgress, onEnd, onError };
+  });
   const player = useVideoPlayer(uri, (created) => {
     created.loop = false;
     created.timeUpdateEventInterval = PROGRESS_MS / 1000;
@@ -54,6 +56,7 @@ export function VideoView({
   }, [player, paused]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- expo-video seeks through the player's currentTime setter
     if (seekTo !== undefined && Number.isFinite(seekTo)) player.currentTime = seekTo;
   }, [player, seekTo]);
 

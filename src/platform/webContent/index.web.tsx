@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { frameDocument } from './frameDocument';
@@ -29,13 +29,18 @@ export function WebContent({
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const handlers = useRef({ onMessage, onLoad });
-  handlers.current = { onMessage, onLoad };
+  useLayoutEffect(() => {
+    handlers.current = { onMessage, onLoad };
+  });
 
   const srcDoc = html !== undefined ? frameDocument(html, injectedScript) : undefined;
 
-  useEffect(() => {
+  // A new document loads afresh: the indicator comes back until its load event.
+  const [shown, setShown] = useState({ srcDoc, uri });
+  if (shown.srcDoc !== srcDoc || shown.uri !== uri) {
+    setShown({ srcDoc, uri });
     setLoading(true);
-  }, [srcDoc, uri]);
+  }
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {

@@ -14,7 +14,7 @@ export interface TabScreens {
   My: ComponentType;
 }
 
-const tabs: Array<{ name: keyof HomeTabParamList; label: string; icon: TabIconName }> = [
+const tabs: { name: keyof HomeTabParamList; label: string; icon: TabIconName }[] = [
   { name: 'Read', label: '读', icon: 'read' },
   { name: 'LookNew', label: '看', icon: 'look' },
   { name: 'Hear', label: '听', icon: 'hear' },

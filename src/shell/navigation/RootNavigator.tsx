@@ -30,7 +30,7 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName="ViewPager" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       <Stack.Screen name="Tab" component={TabFirstRead} />
       <Stack.Screen name="Tab2" component={TabFirstMy} />
-      {(Object.keys(stackScreens) as Array<keyof typeof stackScreens>).map((name) => (
+      {(Object.keys(stackScreens) as (keyof typeof stackScreens)[]).map((name) => (
         <Stack.Screen key={name} name={name} component={stackScreens[name]} options={optionsFor(name)} />
       ))}
     </Stack.Navigator>

@@ -12,6 +12,7 @@ import { navigationRef } from './navigation';
 export function useRootBackRule(now: () => number = Date.now): void {
   const remove = useRef<(() => void) | undefined>(undefined);
   // Added during the first render, before any screen's effect, so screens are asked first.
+  // eslint-disable-next-line react-hooks/refs -- added while drawing on purpose, so it sits below every screen's listener
   if (!remove.current) {
     const rule = new BackPressRule();
     remove.current = back.addBackListener(() => {

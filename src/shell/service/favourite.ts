@@ -5,6 +5,7 @@ import { serviceUrl } from './url';
 
 /** The favtypeid values. */
 export const FavoriteKind = { exhibition: 1, video: 2, audio: 3, news: 4 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share one name, as an enum's would
 export type FavoriteKind = (typeof FavoriteKind)[keyof typeof FavoriteKind];
 
 export interface FavouriteToggle {

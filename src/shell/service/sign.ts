@@ -9,11 +9,11 @@ function bytesOf(text: string): number[] {
   return bytes;
 }
 
-export function signWith(key: string, fields: ReadonlyArray<string | number>): string {
+export function signWith(key: string, fields: readonly (string | number)[]): string {
   return md5(bytesOf(fields.map(String).join('') + key));
 }
 
 /** Lowercase hex MD5 of the fields followed by the signing key; sent as the last key `sign`. */
-export function requestSign(...fields: Array<string | number>): string {
+export function requestSign(...fields: (string | number)[]): string {
   return signWith(settings.signKey, fields);
 }

@@ -1,7 +1,7 @@
 import { config } from '../config';
 
 export type QueryValue = string | number | boolean | null | undefined;
-export type Query = ReadonlyArray<readonly [string, QueryValue]>;
+export type Query = readonly (readonly [string, QueryValue])[];
 
 /** Percent-encodes UTF-8 leaving only letters, digits and "-_.~" as they are. */
 export function encodeQueryValue(value: QueryValue): string {

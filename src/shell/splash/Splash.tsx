@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 
 import { HeadImage } from '../../images/public/HeadImage';
@@ -21,11 +21,14 @@ export function Splash() {
   const timers = useTimerGroup();
   const [state, setState] = useState<SplashState>(initialSplash);
   const stateRef = useRef(state);
-  stateRef.current = state;
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
   const stopTimer = useRef<() => void>(undefined);
   const started = useRef(false);
 
   // Before the first drawing: the stored user and the start picture, neither awaited.
+  // eslint-disable-next-line react-hooks/refs -- started while drawing on purpose, once, so neither waits for the first frame
   if (!started.current) {
     started.current = true;
     void restoreUser().catch(() => undefined);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ActionButton } from './ActionButton';
+import { AppTextInput } from './AppTextInput';
 import { ListFooter } from './ListFooter';
 import { ScreenFrame } from './ScreenFrame';
 import { ToastShort } from './ToastShort';
@@ -45,5 +46,17 @@ describe('shared widgets', () => {
   it('the list footer can show nothing at the end', () => {
     render(<ListFooter more={false} endText={null} />);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  it('AppTextInput is in the theme face and colours, and a caller may still set its own', () => {
+    render(<AppTextInput testID="field" style={{ fontSize: 13 }} />);
+    const field = screen.getByTestId('field');
+    expect(StyleSheet.flatten(field.props.style)).toEqual(expect.objectContaining({ fontFamily: 'SourceHanSerifCN-Medium-6', fontSize: 13 }));
+    expect(field.props).toEqual(expect.objectContaining({ selectionColor: '#B11A21', cursorColor: '#B11A21', underlineColorAndroid: 'transparent' }));
+
+    render(<AppTextInput testID="own" selectionColor="#000000" style={{ fontFamily: 'serif' }} />);
+    const own = screen.getByTestId('own');
+    expect(own.props.selectionColor).toBe('#000000');
+    expect(StyleSheet.flatten(own.props.style).fontFamily).toBe('serif');
   });
 });

@@ -1,0 +1,61 @@
+// Lint for the app, the stand-in service, browser tests, scripts and benchmarks.
+const { defineConfig, globalIgnores } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const code = '{js,jsx,mjs,cjs,ts,tsx}';
+
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**'];
+const platform = ['src/platform/**'];
+const widgets = ['src/shell/widgets/**'];
+
+// Facilities that differ between phone and browser go through src/platform/<facility>.
+const platformFacilities = {
+  name: 'react-native',
+  importNames: ['Alert', 'ToastAndroid', 'BackHandler', 'Share', 'Linking', 'StatusBar'],
+  message: 'Use the facility in src/platform instead; it has a browser counterpart.',
+};
+// Plain text would miss the theme font.
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use AppText / AppTextInput from src/shell/widgets, which carry the theme font.',
+};
+// Test helpers draw with react-dom and must never reach an app bundle.
+const testHelpers = { regex: '(^|/)test/(domRoot|setup)$', message: 'Test helpers are for tests only.' };
+
+function restrict(paths, patterns = []) {
+  return ['error', { paths, patterns }];
+}
+
+module.exports = defineConfig([
+  globalIgnores(['dist/', 'dist-android/', 'node_modules/', 'server/media/.generated/', 'test-results/']),
+  {
+    files: [`{src,server,e2e,scripts,bench}/**/*.${code}`, 'App.tsx', 'index.ts', 'app.config.ts'],
+    extends: [expoConfig],
+  },
+  {
+    // jest.mock factories and isolateModules have to load their modules with require.
+    files: tests,
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: [`**/*.${code}`],
+    ignores: [...platform, ...widgets, ...tests],
+    rules: { 'no-restricted-imports': restrict([platformFacilities, rawText], [testHelpers]) },
+  },
+  {
+    files: widgets,
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict([platformFacilities], [testHelpers]) },
+  },
+  {
+    files: tests,
+    ignores: platform,
+    rules: { 'no-restricted-imports': restrict([platformFacilities]) },
+  },
+  {
+    files: platform,
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict([], [testHelpers]) },
+  },
+]);
