@@ -61,6 +61,48 @@ test.describe('read home', () => {
     expect(await service.calls('GetNewsList')).toHaveLength(asked.length);
   });
 
+  test('pages of 10 + 10 + 3 show 23 rows and say so once; a first page of 6 asks for nothing more', async ({ page, service }) => {
+    const fixture = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ newsid: 9000 + from + i, typeid: '10', title: `测试新闻${from + i}`, image: '', from: '测试', time: '2026-01-01' }));
+    const rows = page.getByText(/^测试新闻\d+$/);
+    await service.override('GetNewsTopList', []);
+    for (const [from, count] of [[1, 10], [11, 10], [21, 3]]) await service.override('GetNewsList', fixture(from, count), 1);
+    await openHome(page);
+    await expect(rows.first()).toBeVisible();
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < 20 && (await page.getByText('正在加载更多').count()) > 0; i++) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(200);
+    }
+    await expect(rows).toHaveCount(23);
+    await expect(toast(page, '已没有更多数据')).toHaveCount(1);
+    expect((await service.calls('GetNewsList')).map((url) => new URL(url, base()).searchParams.get('page'))).toEqual(['1', '2', '3']);
+
+    await service.reset();
+    await service.override('GetNewsTopList', []);
+    await service.override('GetNewsList', fixture(1, 6));
+    await page.reload();
+    await page.getByText(/^跳过\d$/).click();
+    await expect(rows).toHaveCount(6);
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(800);
+    expect(await service.calls('GetNewsList')).toHaveLength(1);
+    await expect(toast(page, '已没有更多数据')).toHaveCount(0);
+    await expect(page.getByText('正在加载更多')).toHaveCount(0);
+  });
+
+  test('the headline caption shows a long title cut to 20 characters', async ({ page, service }) => {
+    const long = '澜川市第十二届民间艺术节隆重开幕三十余支队伍同台献艺';
+    const exact = '春季公益培训班开始报名春季公益培训班开始';
+    const headline = (newsid: number, title: string) => ({ newsid, typeid: '10', title, image: '/upload/headline/01.jpg', from: '', time: '' });
+    await service.override('GetNewsTopList', [headline(1, long), headline(2, exact)]);
+    await openHome(page);
+    // The caption follows the carousel as it moves, every five seconds.
+    await expect(page.getByText(`${[...long].slice(0, 20).join('')}...`).first()).toBeVisible({ timeout: 12_000 });
+    await expect(page.getByText(exact, { exact: true }).first()).toBeVisible({ timeout: 12_000 });
+  });
+
   test('an empty news list says so and shows no footer', async ({ page, service }) => {
     await service.override('GetNewsList', []);
     await service.override('GetNewsTopList', []);
