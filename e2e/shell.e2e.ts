@@ -20,6 +20,18 @@ test.describe('start', () => {
     expect(elapsed).toBeGreaterThan(3000);
     await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
     await expect(skip).toHaveCount(0);
+    // Chinese text is drawn in the theme's serif face, loaded from the app's own font slices.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+            (face) => face.family.replace(/["']/g, '') === 'SourceHanSerifCN-Medium-6' && face.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+    const family = await page.getByRole('tab', { name: '读' }).getByText('读').evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toContain('SourceHanSerifCN-Medium-6');
     expect(await service.calls('GetStartImages')).toHaveLength(1);
   });
 
