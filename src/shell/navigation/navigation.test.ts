@@ -10,7 +10,7 @@ function stack(...names: string[]) {
   const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
   let state = router.getInitialState(options) as StackNavigationState<ParamListBase>;
   const dispatch = (action: NavigationAction) => {
-    const next = router.getStateForAction(state, action, options);
+    const next = router.getStateForAction(state, action as Parameters<typeof router.getStateForAction>[1], options);
     if (next) state = next as StackNavigationState<ParamListBase>;
   };
   const navigator = {
