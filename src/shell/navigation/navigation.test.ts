@@ -20,7 +20,7 @@ function stack(...names: string[]) {
     canGoBack: () => state.routes.length > 1,
   };
   const nav = appNavigation(navigator as never);
-  names.forEach((name) => nav.open(name as never));
+  names.forEach((name) => (nav.open as (route: string) => void)(name));
   return { nav, names: () => state.routes.map((r) => r.name), params: () => state.routes[state.index].params };
 }
 
@@ -28,7 +28,7 @@ describe('navigation operations', () => {
   it('opening a route already on the stack returns to it, closing the screens above', () => {
     const s = stack('Details', 'Login', 'PassCode', 'PassRet');
     expect(s.names()).toEqual(['Tab', 'Details', 'Login', 'PassCode', 'PassRet']);
-    s.nav.open('Login');
+    (s.nav.open as (route: string) => void)('Login');
     expect(s.names()).toEqual(['Tab', 'Details', 'Login']);
   });
 
@@ -37,7 +37,7 @@ describe('navigation operations', () => {
     s.nav.open('Details', { id: 7, item: { newsid: 7 } } as never);
     expect(s.names()).toEqual(['Tab', 'Details']);
     expect(s.params()).toEqual({ id: 7, item: { newsid: 7 } });
-    s.nav.open('Login');
+    (s.nav.open as (route: string) => void)('Login');
     expect(s.names()).toEqual(['Tab', 'Details', 'Login']);
   });
 
