@@ -14,7 +14,7 @@ export function LoginBox({ width, height }: { width: number; height: number }) {
         stroke="#EBC8C6"
         strokeWidth={1.5}
       />
-      <Path d="M22 36c5-8 16-8 19-2 5-5 14-3 14 5 6 0 9 8 3 11H22c-6-2-5-12 0-14z" fill="none" stroke="#EBC8C6" strokeWidth={1.5} />
+      <Path d="M236 26c5-8 16-8 19-2 5-5 14-3 14 5 6 0 9 8 3 11h-36c-6-2-5-12 0-14z" fill="none" stroke="#EBC8C6" strokeWidth={1.5} />
     </Svg>
   );
 }
