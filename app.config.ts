@@ -33,7 +33,15 @@ const config: ExpoConfig = {
     lang: 'zh-CN',
     themeColor: '#B11A21',
   },
-  plugins: ['expo-font', 'expo-video', 'expo-audio', 'expo-image-picker', 'expo-screen-orientation'],
+  plugins: [
+    'expo-font',
+    'expo-video',
+    'expo-audio',
+    'expo-image-picker',
+    'expo-screen-orientation',
+    // The portal and its file host speak plain HTTP, which Android refuses unless allowed.
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+  ],
   extra: { baseUrl, lookUrl, siteUrl, signKey },
 };
 
