@@ -21,9 +21,11 @@ const config: ExpoConfig = {
   version: '1.1',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: 'org.lumora.quorvane',
     versionCode: 3,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
   },
   web: {
     bundler: 'metro',
@@ -32,6 +34,7 @@ const config: ExpoConfig = {
     shortName: 'Lumora',
     lang: 'zh-CN',
     themeColor: '#B11A21',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     'expo-font',
