@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
+import { catalog } from './catalog';
 import type { RunningServer } from './index';
 import { signOf } from './sign';
 import { Store, SMS_LIFETIME_MS } from './store';
@@ -521,5 +522,115 @@ describe('uploads and feedback', () => {
     assert.equal(answer.state, 1);
     assert.deepEqual(server.test!.feedback().at(-1), { userid: '0', content: text });
     assert.equal(Number((await op(server, 'PostUserIdea', [['userid', '1'], ['content', '']])).state), 0);
+  });
+});
+
+describe('catalogue cases the screens name', () => {
+  const pagesOf = async (name: string, before: [string, string | number][], after: [string, string | number][] = []) => (await allPages(server, name, before, after)).pages;
+
+  // Each row: what a screen expects to meet in real data, and how to find it in the answers.
+  const cases: [string, () => Promise<boolean>][] = [
+    [
+      'a video category carousel with a record that is not a video and a caption past 20 characters',
+      async () => {
+        for (const typeid of [1, 2, 3, 6, 7, 8, 12, 13, 14]) {
+          const tops: { showsign: number; name: string }[] = await op(server, 'GetVideoTopList', [['typeid', typeid]]);
+          if (tops.some((t) => t.showsign !== 1) && tops.some((t) => chars(t.name) > 20)) return true;
+        }
+        return false;
+      },
+    ],
+    [
+      'an audio carousel caption past 20 characters',
+      async () => (await op(server, 'GetAudioTopList')).some((t: { name: string }) => chars(t.name) > 20),
+    ],
+    [
+      'audio categories of 25+, of fewer than 10 and of exactly 10 albums',
+      async () => {
+        const shapes = await Promise.all([3, 6, 2].map((typeid) => pagesOf('GetAudioAlbumList', [['typeid', typeid]])));
+        return shapes.some((p) => p.length >= 4 && p[0] + p[1] + p[2] >= 25) && shapes.some((p) => p[0] > 0 && p[0] < 10) && shapes.some((p) => p.join() === '10,0');
+      },
+    ],
+    [
+      'an album with two tracks of the same name',
+      async () => {
+        for (const a of (await allPages(server, 'GetAudioAlbumList', [['typeid', 2]])).items) {
+          const album = await op(server, 'GetAudioAlbumContent', [['typeid', a.typeid], ['fileid', a.fileid], ['userid', '0']]);
+          const names = album.audios.map((t: { name: string }) => t.name);
+          if (new Set(names).size < names.length) return true;
+        }
+        return false;
+      },
+    ],
+    [
+      'a search for 水墨 among the calligraphy exhibitions',
+      async () => (await op(server, 'GetOnlineShowList', [['typeid', 10], ['subtype', ''], ['page', 1], ['size', 10], ['userid', '0'], ['key', '水墨']])).length > 0,
+    ],
+    [
+      'exhibition names that differ within each category',
+      async () => {
+        for (const typeid of [9, 10, 11]) {
+          const { items } = await allPages(server, 'GetOnlineShowList', [['typeid', typeid], ['subtype', '']], [['key', ''], ['userid', '0']]);
+          if (new Set(items.map((e) => e.name)).size !== items.length) return false;
+        }
+        return true;
+      },
+    ],
+  ];
+  for (const [name, holds] of cases) it(name, async () => assert.ok(await holds()));
+
+  it('every picture, track and video the answers name is served on both the file host and the service root', async () => {
+    const c = catalog();
+    const paths = new Set<string>(c.startImages);
+    for (const a of c.articles) if (a.image) paths.add(a.image);
+    for (const h of c.headlines) paths.add(h.image);
+    for (const e of c.exhibitions) [e.image, ...e.artworks.map((w) => w.image)].forEach((p) => paths.add(p));
+    for (const v of c.videos) [v.image, v.play].forEach((p) => paths.add(p));
+    for (const list of c.videoTops.values()) list.forEach((t) => paths.add(t.image));
+    for (const list of c.audioTops.values()) list.forEach((t) => paths.add(t.image));
+    for (const a of c.albums) [a.image, ...a.actors.map((p) => p.image), ...a.tracks.map((t) => t.play)].forEach((p) => paths.add(p));
+    paths.add((await op(server, 'GetUserInfo', [['userid', '1']], ['1'])).webface);
+    const failed: string[] = [];
+    for (const p of paths) {
+      for (const root of [server.urls.file, server.urls.base]) {
+        const res = await fetch(root + p, { method: 'HEAD' });
+        if (res.status !== 200 || !/^(image|audio|video)\//.test(res.headers.get('content-type') ?? '')) failed.push(`${root}${p} ${res.status}`);
+      }
+    }
+    assert.deepEqual(failed, []);
+  });
+});
+
+describe('isfav follows the user named by userid', () => {
+  before(() => server.test!.reset());
+
+  it('a favourite of one member shows for that member only, in every list and record that carries isfav', async () => {
+    const phone = '13955556666';
+    await op(server, 'PostUserSMS', [['tel', phone], ['typeid', '1']], [phone, '1']);
+    const code = server.test!.latestSmsCode(phone, 1)!;
+    await op(server, 'CheckSMSCode', [['username', phone], ['code', code]], [phone, code]);
+    assert.equal((await op(server, 'PostUserReg', [['username', phone], ['pwd', 'abc12345']], [phone, 'abc12345'])).state, '1');
+    const other = String((await login(server, phone, 'abc12345')).userid);
+    assert.notEqual(other, '1');
+
+    const firstOf = (list: { isfav: number }[]) => list[0].isfav;
+    const rows: [string, number, number | string, string, (u: string) => Promise<number>][] = [
+      ['exhibition list', 1, 9, '1001', async (u) => firstOf(await op(server, 'GetOnlineShowList', [['typeid', 9], ['subtype', 'k_2026'], ['page', 1], ['size', 10], ['key', ''], ['userid', u]]))],
+      ['exhibition by id', 1, 9, '1001', async (u) => (await op(server, 'GetOnlineShowByID', [['osid', '1001'], ['userid', u]])).isfav],
+      ['video list', 2, 2, '2007', async (u) => firstOf(await op(server, 'GetVideoList', [['typeid', 2], ['page', 1], ['size', 10], ['userid', u], ['key', '']]))],
+      ['video details', 2, 2, '2007', async (u) => (await op(server, 'GetVideo', [['typeid', 2], ['fileid', '2007'], ['userid', u]])).isfav],
+      ['album tracks', 3, 3, '5001', async (u) => firstOf((await op(server, 'GetAudioAlbumContent', [['typeid', 3], ['fileid', 3001], ['userid', u]])).audios)],
+      ['article', 4, 10, '101', async (u) => (await op(server, 'GetNews', [['typeid', 10], ['newsid', 101], ['userid', u]])).isfav],
+    ];
+    for (const [where, kind, typeid, id, isfav] of rows) {
+      const added = await op(server, 'PostUserFav', [['userid', '1'], ['favtypeid', kind], ['contenttypeid', typeid], ['contentid', id], ['op', '1']]);
+      assert.equal(added.state, '1', where);
+      assert.deepEqual([await isfav('1'), await isfav(other), await isfav('0')], [1, 0, 0], where);
+    }
+    for (const kind of [1, 2, 3, 4]) {
+      const theirs = await op(server, 'GetFavList', [['userid', other], ['favtypeid', kind], ['page', 1], ['size', 10], ['key', '']]);
+      assert.deepEqual(theirs, [], `kind ${kind} of the other member`);
+    }
+    server.test!.reset();
   });
 });

@@ -147,7 +147,7 @@ const exhibitionPlan: Record<number, { k: string; v: string; count: number }[]> 
 };
 
 const videoPlan: Record<number, number> = { 1: 6, 2: 27, 3: 14, 6: 10, 7: 8, 8: 0, 12: 4, 13: 13, 14: 5 };
-const albumPlan: Record<number, number> = { 3: 27, 6: 9, 2: 14 };
+const albumPlan: Record<number, number> = { 3: 27, 6: 9, 2: 10 };
 
 function clock(seconds: number): string {
   const s = Math.max(0, Math.round(seconds));
@@ -255,8 +255,9 @@ function buildExhibitions(): {
     for (const sub of plan) {
       const year = sub.v.slice(2);
       for (let i = 0; i < sub.count; i += 1, j += 1, serial += 1) {
+        // Themes run on through the category; a second round within one year gets a number.
         const themes = T.exhibitionThemes[typeid];
-        const theme = themes[(i + j) % themes.length];
+        const theme = themes[j % themes.length];
         const round = Math.floor(i / themes.length);
         const name = `${theme}——${year}${T.region}${T.exhibitionKinds[typeid]}${round > 0 ? `（${['', '二', '三', '四'][round]}）` : ''}`;
         // First exhibitions of a category: a long wall, 12 works (pages of 10 and 2), and none.
@@ -317,6 +318,12 @@ function buildVideoTops(videos: Video[], exhibitions: Exhibition[]): Map<string,
   }
   const byType = (typeid: number) => videos.filter((v) => v.typeid === typeid);
   const show = (e: Exhibition, name = e.name): VideoTop => ({ name, image: picture('banner', serial++).path, showsign: 0, fileid: e.osid, typeid: e.typeid });
+  // The 戏剧 carousel also advertises a photo exhibition (not a video, so a tap there does nothing)
+  // and leads with a caption past the 20-character cut.
+  const drama = tops.get('2')!;
+  drama[0] = { ...drama[0], name: `${drama[0].name}：青年演员专场全本录像` };
+  const stagePhotos = exhibitions.find((e) => e.typeid === 11 && e.subtype === 'k_2025') ?? exhibitions[0];
+  drama.splice(2, 0, { ...show(stagePhotos, '“戏韵澜川”戏曲人物摄影展'), image: picture('banner', 20).path });
   // Featured captions of 21 and exactly 20 characters sit on both sides of the cut.
   const featured: VideoTop[] = [
     fromVideo(byType(2)[0], '黄梅戏《天仙配》选段：名家领衔再现经典唱段'),
@@ -359,7 +366,8 @@ function buildAudio(): { albums: Album[]; tops: Map<string, AudioTop[]> } {
           fileid: 5001 + trackSerial,
           typeid,
           albumid: 3001 + serial,
-          name: names[t % names.length] + (t >= names.length ? `（${Math.floor(t / names.length) + 1}）` : ''),
+          // The first 戏剧 album holds two recordings of one aria under the same title.
+          name: typeid === 2 && i === 0 && t === 3 ? names[2] : names[t % names.length] + (t >= names.length ? `（${Math.floor(t / names.length) + 1}）` : ''),
           actor: actors[t % actors.length].name,
           play: file.path,
           seconds: file.seconds,
@@ -378,9 +386,16 @@ function buildAudio(): { albums: Album[]; tops: Map<string, AudioTop[]> } {
   }
   const tops = new Map<string, AudioTop[]>();
   let bannerSerial = 40;
-  const top = (a: Album): AudioTop => ({ name: a.name, image: picture('banner', bannerSerial++).path, typeid: a.typeid, fileid: a.fileid });
-  for (const typeid of AUDIO_CATEGORIES) tops.set(String(typeid), albums.filter((a) => a.typeid === typeid).slice(0, 3).map(top));
-  tops.set('', [albums[0], albums[27], albums[36], albums[3], albums[29]].map(top));
+  const top = (a: Album, name = a.name): AudioTop => ({ name, image: picture('banner', bannerSerial++).path, typeid: a.typeid, fileid: a.fileid });
+  for (const typeid of AUDIO_CATEGORIES) tops.set(String(typeid), albums.filter((a) => a.typeid === typeid).slice(0, 3).map((a) => top(a)));
+  // One featured caption runs past the 20-character cut.
+  tops.set('', [
+    top(albums[0]),
+    top(albums[27], `${albums[27].name}：老艺人讲述澜川百年风云往事`),
+    top(albums[36]),
+    top(albums[3]),
+    top(albums[29]),
+  ]);
   return { albums, tops };
 }
 
