@@ -36,7 +36,7 @@ import {
 } from './newsDetailsModel';
 import { NewsItem } from './NewsItem';
 import { getNews } from './service';
-import { useModelState } from './useModelState';
+import { useModelState } from '../shell/useModelState';
 
 const BAR_HEIGHT = 40;
 const ARTICLE_WIDTH = windowSize.width * 0.95;

@@ -31,7 +31,7 @@ import {
   type ReadHomeState,
 } from './readHomeModel';
 import { getNewsList, getNewsTopList } from './service';
-import { useModelState } from './useModelState';
+import { useModelState } from '../shell/useModelState';
 import { getDownload } from './versionCheck';
 
 export const PAGE_NAME = 'Read';
