@@ -118,9 +118,6 @@ export function NewsDetails({ route }: Props) {
           <View style={[styles.articleBox, { height: state.height }]}>
             {typeof content === 'string' && content !== '' ? (
               <WebContent
-                // A fresh view per document: in the browser a reloaded frame would add a history
-                // entry, and the Back button would step through old articles instead of closing.
-                key={state.documents}
                 testID="article"
                 html={content}
                 injectedScript={HEIGHT_SCRIPT}

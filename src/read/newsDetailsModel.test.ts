@@ -74,15 +74,6 @@ describe('article screen', () => {
     expect(state.other.map((e) => e.newsid)).toEqual([6, 7]);
   });
 
-  it('counts a new document only when the body changes', () => {
-    let state = applyNews(opened(10), { content: 'a', isfav: 0 });
-    expect(state.documents).toBe(1);
-    state = applyNews(state, { content: 'a', isfav: 1 });
-    expect(state.documents).toBe(1);
-    state = applyNews(state, { content: 'b', isfav: 0 });
-    expect(state.documents).toBe(2);
-  });
-
   it('the header shows once the cover lifts, from the entry in use', () => {
     let state = opened(10);
     expect(showsHeader(state)).toBe(false);

@@ -19,8 +19,6 @@ export interface NewsDetailsState {
   item: NewsEntry | Record<string, unknown>;
   newsid: string | number;
   typeid: string | number;
-  /** Counts the article documents shown, so that each one gets a fresh view. */
-  documents: number;
 }
 
 type DetailsParams = RootStackParamList['Details'];
@@ -36,7 +34,6 @@ export function initialDetails(params: DetailsParams): NewsDetailsState {
     newsid: params.id,
     // The favourites open articles without a category.
     typeid: params.typeid ?? 0,
-    documents: 0,
   };
 }
 
@@ -46,7 +43,6 @@ export function applyNews(state: NewsDetailsState, answer: Json): NewsDetailsSta
   return {
     ...state,
     data: answer,
-    documents: answer.content === state.data.content ? state.documents : state.documents + 1,
     collect: answer.isfav ?? 0,
     // A refusal carries no category: keep the one in use.
     typeid: typeof typeid === 'string' || typeof typeid === 'number' ? typeid : state.typeid,

@@ -91,3 +91,12 @@ test('shows its indicator until the frame has loaded, then reports the load', as
   expect(onLoad).toHaveBeenCalled();
   expect(page.host.querySelector('[role="progressbar"]')).toBeNull();
 });
+
+test('a new document gets a new frame, so the browser history gains no entry', async () => {
+  const first = await show({ html: '<p>一</p>' });
+  const again = await show({ html: '<p>一</p>' });
+  expect(again).toBe(first);
+  const second = await show({ html: '<p>二</p>' });
+  expect(second).not.toBe(first);
+  expect(first.isConnected).toBe(false);
+});

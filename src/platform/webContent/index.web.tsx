@@ -35,10 +35,12 @@ export function WebContent({
 
   const srcDoc = html !== undefined ? frameDocument(html, injectedScript) : undefined;
 
-  // A new document loads afresh: the indicator comes back until its load event.
-  const [shown, setShown] = useState({ srcDoc, uri });
+  // A new document loads afresh in a new frame: reloading a frame would add an entry to the
+  // browser's history, and Back would then step through old documents instead of the app.
+  // The indicator comes back until the new frame's load event.
+  const [shown, setShown] = useState({ srcDoc, uri, frameKey: 0 });
   if (shown.srcDoc !== srcDoc || shown.uri !== uri) {
-    setShown({ srcDoc, uri });
+    setShown({ srcDoc, uri, frameKey: shown.frameKey + 1 });
     setLoading(true);
   }
 
@@ -55,6 +57,7 @@ export function WebContent({
   return (
     <View style={style} testID={testID}>
       <iframe
+        key={shown.frameKey}
         ref={frame}
         title={testID ?? 'web-content'}
         sandbox={SANDBOX}
