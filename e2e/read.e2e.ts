@@ -103,6 +103,21 @@ test.describe('read home', () => {
     await expect(page.getByText(exact, { exact: true }).first()).toBeVisible({ timeout: 12_000 });
   });
 
+  test('a touch pull at the top refreshes the list from page 1, quietly', async ({ page, service }) => {
+    const [first] = await newsPage(1);
+    await openHome(page);
+    await expect(page.getByText(first.title, { exact: true }).last()).toBeVisible();
+    await service.clearLog();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
+    await touch('touchStart', 250);
+    for (let y = 270; y <= 430; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 430);
+    await expect.poll(() => service.calls('GetNewsList')).toEqual(['/service/GetNewsList.aspx?typeid=10&page=1&size=10&key=']);
+    await expect(page.getByText(first.title, { exact: true }).last()).toBeVisible();
+  });
+
   test('an empty news list says so and shows no footer', async ({ page, service }) => {
     await service.override('GetNewsList', []);
     await service.override('GetNewsTopList', []);
