@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BackArrow } from '../images/public/BackArrow';
 import { EyeClose, EyeOpen, LoginBox } from '../images/login/LoginArt';
+import { devLog } from '../shell/devLog';
 import { useAppNavigation } from '../shell/navigation/navigation';
 import { saveLogin } from '../shell/session';
 import { color } from '../shell/theme';
@@ -57,7 +58,7 @@ export function Login() {
         navigation.reset('Tab2');
       },
       (error: unknown) => {
-        if (__DEV__) console.log('[login] request failed', error instanceof Error ? error.message : error);
+        devLog('login', 'request failed', error);
       },
     );
   };

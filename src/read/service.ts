@@ -1,5 +1,5 @@
 import { config } from '../shell/config';
-import { formGet, requestJson, serviceUrl, type Json } from '../shell/service';
+import { formGet, PAGE_SIZE, requestJson, serviceUrl, type Json } from '../shell/service';
 
 /** Headline entries for the carousel; failures are dropped. */
 export function getNewsTopList(onAnswer: (answer: Json) => void): void {
@@ -13,7 +13,7 @@ export function getNewsList(typeid: string | number, page: number, onAnswer: (an
     serviceUrl('GetNewsList', [
       ['typeid', typeid],
       ['page', page],
-      ['size', 10],
+      ['size', PAGE_SIZE],
       ['key', ''],
     ]),
     {},

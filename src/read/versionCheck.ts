@@ -1,6 +1,7 @@
 import { dialog } from '../platform/dialog';
 import { linking } from '../platform/linking';
 import { config } from '../shell/config';
+import { devLog } from '../shell/devLog';
 import { isObject, textOf, type Json } from '../shell/service';
 import { getAppVersion } from './service';
 
@@ -15,17 +16,13 @@ export function isUpToDate(ver: Json | undefined, versionCode: number = config.v
   return number <= versionCode;
 }
 
-function devLog(...parts: unknown[]): void {
-  if (__DEV__) console.log('[version]', ...parts);
-}
-
 /** Hands the download address to the system when it can open it. */
 export async function openDownload(url: string): Promise<void> {
   try {
     if (await linking.canOpenURL(url)) await linking.openURL(url);
-    else devLog('cannot open', url);
+    else devLog('version', 'cannot open', url);
   } catch (error) {
-    devLog('cannot open', url, error);
+    devLog('version', 'cannot open', url, error);
   }
 }
 
@@ -45,6 +42,6 @@ export function getDownload(stillShown: () => boolean = () => true): Promise<voi
         { text: '确定', onPress: () => void openDownload(url) },
       ]);
     },
-    (error: unknown) => devLog('request failed', error),
+    (error: unknown) => devLog('version', 'request failed', error),
   );
 }
