@@ -1,3 +1,3 @@
-import { Root } from './src/shell/Root';
+import { App } from './src/app/App';
 
-export default Root;
+export default App;

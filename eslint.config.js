@@ -23,6 +23,13 @@ const rawText = {
 // Test helpers draw with react-dom and must never reach an app bundle.
 const testHelpers = { regex: '(^|/)test/(domRoot|setup)$', message: 'Test helpers are for tests only.' };
 
+// The shell sits below every subsystem; only src/app wires them together.
+const subsystems = {
+  regex: '^(\\.\\./)+(read|look|hear|account|my|app)(/|$)',
+  message: 'The shell imports no subsystem: wire screens in src/app.',
+};
+const shell = ['src/shell/**'];
+
 function restrict(paths, patterns = []) {
   return ['error', { paths, patterns }];
 }
@@ -44,9 +51,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict([platformFacilities, rawText], [testHelpers]) },
   },
   {
+    files: shell,
+    ignores: [...widgets, ...tests],
+    rules: { 'no-restricted-imports': restrict([platformFacilities, rawText], [testHelpers, subsystems]) },
+  },
+  {
     files: widgets,
     ignores: tests,
-    rules: { 'no-restricted-imports': restrict([platformFacilities], [testHelpers]) },
+    rules: { 'no-restricted-imports': restrict([platformFacilities], [testHelpers, subsystems]) },
   },
   {
     files: tests,

@@ -10,15 +10,15 @@ import { fonts } from '../platform/fonts';
 import { toast } from '../platform/toast';
 import { config } from './config';
 import { navigationRef } from './navigation/navigation';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator, type AppScreens } from './navigation/RootNavigator';
 import { useRootBackRule } from './navigation/useRootBackRule';
 import { MAX_APP_WIDTH } from './windowSize';
 
 const { DialogHost } = dialog;
 const { ToastHost } = toast;
 
-/** The root screen: the back rule, the screen stack and the hosts of toasts and dialogs. */
-export function Root() {
+/** The root screen: the back rule, the screen stack (with the screens the app hands in) and the hosts of toasts and dialogs. */
+export function Root({ screens }: { screens: AppScreens }) {
   useRootBackRule();
   useEffect(() => {
     void fonts.loadFonts();
@@ -29,7 +29,7 @@ export function Root() {
       <View style={styles.phone}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Lumora' }}>
-            <RootNavigator />
+            <RootNavigator screens={screens} />
           </NavigationContainer>
           <DialogHost />
           <ToastHost />

@@ -1,15 +1,29 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo, type ComponentType } from 'react';
 
 import { color } from '../theme';
-import { HomeTabs } from './HomeTabs';
+import { HomeTabs, type TabScreens } from './HomeTabs';
 import { headerTitles, type RootStackParamList, type RouteName } from './routes';
-import { stackScreens, tabScreens } from './screens';
 import { StandardHeader } from './StandardHeader';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const TabFirstRead = () => <HomeTabs first="Read" screens={tabScreens} />;
-const TabFirstMy = () => <HomeTabs first="My" screens={tabScreens} />;
+export type { TabScreens };
+
+/** Every stack route's screen, except the two home tab routes. */
+export type StackScreens = Record<Exclude<RouteName, 'Tab' | 'Tab2'>, ComponentType<any>>;
+
+/** What the composition root hands the shell: the screen of every route. */
+export interface AppScreens {
+  tabScreens: TabScreens;
+  stackScreens: StackScreens;
+}
+
+function tabHome(first: 'Read' | 'My', screens: TabScreens): ComponentType {
+  const Tabs = () => <HomeTabs first={first} screens={screens} />;
+  Tabs.displayName = `Tab(${first})`;
+  return Tabs;
+}
 
 function optionsFor(name: RouteName): StackNavigationOptions {
   const title = headerTitles[name];
@@ -25,7 +39,10 @@ function optionsFor(name: RouteName): StackNavigationOptions {
 }
 
 /** The one screen stack, starting at the splash screen. */
-export function RootNavigator() {
+export function RootNavigator({ screens }: { screens: AppScreens }) {
+  const { tabScreens, stackScreens } = screens;
+  // Made once per screen table, so the tab routes keep their component identity across renders.
+  const [TabFirstRead, TabFirstMy] = useMemo(() => [tabHome('Read', tabScreens), tabHome('My', tabScreens)], [tabScreens]);
   return (
     <Stack.Navigator initialRouteName="ViewPager" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       <Stack.Screen name="Tab" component={TabFirstRead} />

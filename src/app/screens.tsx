@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { Login } from '../../account/Login';
-import { NewsDetails } from '../../read/NewsDetails';
-import { ReadHome } from '../../read/ReadHome';
-import { Splash } from '../splash/Splash';
-import { Placeholder } from '../widgets/Placeholder';
-import type { TabScreens } from './HomeTabs';
-import type { RouteName } from './routes';
+import { Login } from '../account/Login';
+import { NewsDetails } from '../read/NewsDetails';
+import { ReadHome } from '../read/ReadHome';
+import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
+import { Splash } from '../shell/splash/Splash';
+import { Placeholder } from '../shell/widgets/Placeholder';
 
 const placeholder = (title: string): ComponentType => {
   const Screen = () => <Placeholder title={title} />;
@@ -22,23 +21,37 @@ export const tabScreens: TabScreens = {
   My: placeholder('我'),
 };
 
-/** Every stack route's screen, except the two home tab routes. */
-export const stackScreens: Record<Exclude<RouteName, 'Tab' | 'Tab2'>, ComponentType<any>> = {
+/** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
+export const stackScreens: StackScreens = {
   ViewPager: Splash,
+
+  // read
   Details: NewsDetails,
+
+  // look/exhibition
   ExhibitionDetails: placeholder('展览详情'),
   NewExhibition: placeholder('展览'),
+
+  // look/video
   SearchVideo: placeholder('搜索'),
   Videos: placeholder('视频'),
   NewVideo: placeholder('视频'),
+
+  // hear
   TypeHear: placeholder('专辑'),
   Playlist: placeholder('播放'),
+
+  // account
   Login: Login,
   AccountLogin: placeholder('注册'),
   PassCode: placeholder('找回/重置密码'),
   PassRet: placeholder('找回/重置密码'),
   PassChange: placeholder('修改密码'),
+
+  // my: favourites
   Collection: placeholder('我的收藏'),
+
+  // my: profile and the rest
   MyProfile: placeholder('个人信息'),
   EditNickName: placeholder('更改名字'),
   EditEmail: placeholder('更改邮箱'),
