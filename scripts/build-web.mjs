@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { writeWebFonts } from './web-fonts.mjs';
 
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'config', 'public', 'assets', 'package-lock.json'];
+const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
