@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { My } from '../my/My';
+import { VipServer } from '../my/VipServer';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
@@ -18,7 +20,7 @@ export const tabScreens: TabScreens = {
   Read: ReadHome,
   LookNew: placeholder('看'),
   Hear: placeholder('听'),
-  My: placeholder('我'),
+  My: My,
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
@@ -58,5 +60,5 @@ export const stackScreens: StackScreens = {
   Feedback: placeholder('意见反馈'),
   Code: placeholder('二维码'),
   About: placeholder('关于'),
-  VipServer: placeholder('会员服务'),
+  VipServer: VipServer,
 };
