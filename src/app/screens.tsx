@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { LookNew } from '../look/LookNew';
 import { Collection } from '../my/favourites/Collection';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
@@ -17,7 +18,7 @@ const placeholder = (title: string): ComponentType => {
 /** The tab screens. */
 export const tabScreens: TabScreens = {
   Read: ReadHome,
-  LookNew: placeholder('看'),
+  LookNew,
   Hear: placeholder('听'),
   My: placeholder('我'),
 };
