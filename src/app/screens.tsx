@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { LookNew } from '../look/LookNew';
+import { Collection } from '../my/favourites/Collection';
 import { My } from '../my/My';
 import { VipServer } from '../my/VipServer';
 import { NewsDetails } from '../read/NewsDetails';
@@ -18,7 +20,7 @@ const placeholder = (title: string): ComponentType => {
 /** The tab screens. */
 export const tabScreens: TabScreens = {
   Read: ReadHome,
-  LookNew: placeholder('看'),
+  LookNew,
   Hear: placeholder('听'),
   My: My,
 };
@@ -51,7 +53,7 @@ export const stackScreens: StackScreens = {
   PassChange: placeholder('修改密码'),
 
   // my: favourites
-  Collection: placeholder('我的收藏'),
+  Collection: Collection,
 
   // my: profile and the rest
   MyProfile: placeholder('个人信息'),
