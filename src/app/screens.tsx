@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { Playlist } from '../hear/Playlist';
 import { LookNew } from '../look/LookNew';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
@@ -40,7 +41,7 @@ export const stackScreens: StackScreens = {
 
   // hear
   TypeHear: placeholder('专辑'),
-  Playlist: placeholder('播放'),
+  Playlist,
 
   // account
   Login: Login,

@@ -94,7 +94,8 @@ export function useTrackPlayer<T extends TrackRecord>(options: TrackPlayerOption
     playbackRef.current?.sync(target, state.paused);
   }, [target?.key, target?.uri, state.paused]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const published = source && settings.nowPlaying ? settings.nowPlaying(source, state) : null;
+  // Read from this render's options, so the text can follow what the screen has loaded since.
+  const published = source && options.nowPlaying ? options.nowPlaying(source, state) : null;
   const publishedKey = published ? JSON.stringify(published) : '';
   useEffect(() => {
     if (!published) return;
