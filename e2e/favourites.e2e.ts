@@ -177,7 +177,7 @@ test.describe('favourites', () => {
     await expect(favPage(page, 'exhibitions').getByText('没有数据，赶快喂食吧')).toBeInViewport();
     // Switching back and forth made no page again.
     const asked = (await stand.calls('GetFavList')).map((url) => new URL(url, base()).searchParams.get('favtypeid'));
-    expect(asked.filter((kind) => kind !== '3').sort()).toEqual(['1', '4']);
+    expect(asked.sort()).toEqual(['1', '3', '4']);
 
     // An article opens again on its own screen, without a category.
     await segment(page, '资讯').click();
@@ -185,5 +185,93 @@ test.describe('favourites', () => {
     await favPage(page, 'news').getByText(article.title, { exact: true }).click();
     await expect(page.getByTestId('article-header')).toContainText(article.title);
     expect(await stand.calls('GetNews')).toEqual([expect.stringMatching(new RegExp(`newsid=${article.newsid}&`))]);
+  });
+});
+
+test.describe('audio favourites', () => {
+  const sound = (page: Page) => page.locator('audio[data-player="sound"]');
+  const playback = (page: Page) =>
+    sound(page).evaluate((audio: HTMLAudioElement) => ({ src: audio.src, paused: audio.paused, time: audio.currentTime }));
+  /** Waits until the sound plays the file and has moved past `from` seconds. */
+  async function playing(page: Page, file: string, from = 0) {
+    await expect
+      .poll(async () => {
+        const now = await playback(page);
+        return now.src.endsWith(file) && !now.paused && now.time > from;
+      })
+      .toBe(true);
+  }
+
+  test('rows play, pause and start afresh; the favourite toggle rebuilds the list while the track plays on', async ({ page, service: stand }) => {
+    const album = await service<{ audios: { fileid: number; typeid: number; name: string; play: string }[] }>(
+      'GetAudioAlbumContent.aspx?typeid=3&fileid=3002&userid=0',
+    );
+    const [first, second, third] = album.audios;
+    await logIn(page);
+    await favour(page, 3, [first, second, third].map((t) => ({ typeid: t.typeid, id: t.fileid })));
+    await openCollection(page);
+    await segment(page, '音频').click();
+    const audio = favPage(page, 'audio');
+    // Newest first.
+    const rows = audio.getByRole('button').filter({ hasText: /^\d/ });
+    await expect(rows).toHaveText([third, second, first].map((t, i) => new RegExp(`^${i + 1}${t.name}`)));
+    const panel = audio.getByTestId('audio-panel');
+    const favourite = panel.getByRole('button', { name: '收藏' });
+    await expect(audio.getByTestId('audio-total')).toHaveText('00:00:00');
+    await expect(favourite).toHaveAttribute('aria-selected', 'true');
+
+    // Before any row: the first track plays, its name shows, the total stays 00:00:00 and the favourite has no track.
+    await panel.getByRole('button', { name: '播放' }).click();
+    await playing(page, third.play);
+    expect((await playback(page)).src.startsWith(process.env.LUMORA_E2E_FILE!)).toBe(true);
+    await expect(audio.getByTestId('audio-source')).toHaveText(third.name);
+    await expect(audio.getByTestId('audio-total')).toHaveText('00:00:00');
+    await expect(favourite).toHaveAttribute('aria-selected', 'false');
+    await expect(audio.getByTestId('audio-elapsed')).toHaveText(/^00:00:0[1-9]$/);
+    await panel.getByRole('button', { name: '暂停' }).click();
+    await expect.poll(async () => (await playback(page)).paused).toBe(true);
+
+    // A row plays its track from the start; a second press pauses; another row starts from 0.
+    await rows.nth(1).click();
+    await playing(page, second.play);
+    await expect(audio.getByTestId('audio-total')).toHaveText('00:01:20');
+    await expect(audio.getByTestId('audio-source')).toHaveText(second.name);
+    await playing(page, second.play, 1.5);
+    await rows.nth(1).click();
+    await expect.poll(async () => (await playback(page)).paused).toBe(true);
+    await rows.nth(2).click();
+    await expect.poll(async () => (await playback(page)).src.endsWith(first.play)).toBe(true);
+    expect((await playback(page)).time).toBeLessThan(1);
+    await playing(page, first.play);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(first.name);
+
+    // The favourite acts on the pressed row: it goes, the list is rebuilt, and the track plays on.
+    await stand.clearLog();
+    await favourite.click();
+    await expect(toast(page, '已取消收藏')).toBeVisible();
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: first.name })).toHaveCount(0);
+    expect(await stand.calls('PostUserFav')).toEqual([
+      expect.stringMatching(new RegExp(`favtypeid=3&contenttypeid=${first.typeid}&contentid=${first.fileid}&op=0$`)),
+    ]);
+    expect(await stand.calls('GetAudioType')).toHaveLength(1);
+    expect(await pageNumbers(3, await stand.calls('GetFavList'))).toEqual(['1']);
+    const before = (await playback(page)).time;
+    await playing(page, first.play, before + 0.5);
+    await expect(audio.getByTestId('audio-source')).toHaveText(first.name);
+    // The favourite now shows the state of the list's first track.
+    await expect(favourite).toHaveAttribute('aria-selected', 'true');
+
+    // Playback goes on in the background and on another page, and ends with the screen.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await segment(page, '资讯').click();
+    const later = (await playback(page)).time;
+    await playing(page, first.play, later + 1);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(sound(page)).toHaveCount(0);
   });
 });
