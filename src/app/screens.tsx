@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { SearchVideo } from '../look/SearchVideo';
+import { NewVideo } from '../look/video/NewVideo';
+import { Videos } from '../look/video/Videos';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
@@ -33,9 +36,9 @@ export const stackScreens: StackScreens = {
   NewExhibition: placeholder('展览'),
 
   // look/video
-  SearchVideo: placeholder('搜索'),
-  Videos: placeholder('视频'),
-  NewVideo: placeholder('视频'),
+  SearchVideo,
+  Videos,
+  NewVideo,
 
   // hear
   TypeHear: placeholder('专辑'),
