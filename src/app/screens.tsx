@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { LookNew } from '../look/LookNew';
 import { SearchVideo } from '../look/SearchVideo';
 import { NewVideo } from '../look/video/NewVideo';
 import { Videos } from '../look/video/Videos';
@@ -19,7 +20,7 @@ const placeholder = (title: string): ComponentType => {
 /** The tab screens. */
 export const tabScreens: TabScreens = {
   Read: ReadHome,
-  LookNew: placeholder('看'),
+  LookNew,
   Hear: placeholder('听'),
   My: placeholder('我'),
 };
