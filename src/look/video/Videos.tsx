@@ -141,7 +141,7 @@ export function Videos({ route }: Props) {
         paused={false}
         controls
         contentFit="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
       />
       <TouchableOpacity
         accessibilityRole="button"
@@ -162,46 +162,46 @@ export function Videos({ route }: Props) {
       {player}
       {state.flag ? (
         <>
-      <View style={styles.details}>
-        <AppText accessibilityRole="header" style={styles.title}>
-          {texts.name}
-        </AppText>
-        <View style={styles.meta}>
-          <AppText numberOfLines={1} style={styles.actors}>
-            {texts.actors}
-          </AppText>
-          <AppText style={styles.time}>{texts.time}</AppText>
-        </View>
-        <View style={styles.heading}>
-          <View style={styles.headingBar} />
-          <AppText style={styles.headingText}>简介</AppText>
-        </View>
-        <ScrollView style={styles.introScroll}>
-          <AppText testID="video-intro" style={styles.intro}>
-            {texts.intro}
-          </AppText>
-        </ScrollView>
-      </View>
-      <View style={styles.bar}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" onPress={goback} style={styles.back}>
-          <BarBack size={25} />
-        </TouchableOpacity>
-        <View style={styles.actions}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="收藏"
-            accessibilityState={{ selected: state.collect }}
-            aria-selected={state.collect}
-            onPress={collect}
-            style={styles.favourite}
-          >
-            <FavouriteStar filled={state.collect} size={30} />
-          </TouchableOpacity>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={share} style={styles.share}>
-            <ShareNodes size={25} />
-          </TouchableOpacity>
-        </View>
-      </View>
+          <View style={styles.details}>
+            <AppText accessibilityRole="header" style={styles.title}>
+              {texts.name}
+            </AppText>
+            <View style={styles.meta}>
+              <AppText numberOfLines={1} style={styles.actors}>
+                {texts.actors}
+              </AppText>
+              <AppText style={styles.time}>{texts.time}</AppText>
+            </View>
+            <View style={styles.heading}>
+              <View style={styles.headingBar} />
+              <AppText style={styles.headingText}>简介</AppText>
+            </View>
+            <ScrollView style={styles.introScroll}>
+              <AppText testID="video-intro" style={styles.intro}>
+                {texts.intro}
+              </AppText>
+            </ScrollView>
+          </View>
+          <View style={styles.bar}>
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" onPress={goback} style={styles.back}>
+              <BarBack size={25} />
+            </TouchableOpacity>
+            <View style={styles.actions}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="收藏"
+                accessibilityState={{ selected: state.collect }}
+                aria-selected={state.collect}
+                onPress={collect}
+                style={styles.favourite}
+              >
+                <FavouriteStar filled={state.collect} size={30} />
+              </TouchableOpacity>
+              <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={share} style={styles.share}>
+                <ShareNodes size={25} />
+              </TouchableOpacity>
+            </View>
+          </View>
         </>
       ) : null}
     </View>
@@ -211,7 +211,9 @@ export function Videos({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFF', paddingBottom: BAR_HEIGHT },
   fullScreen: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
-  player: { width: '100%', height: PLAYER_HEIGHT, backgroundColor: '#000' },
+  player: { width: '100%', height: PLAYER_HEIGHT, backgroundColor: '#000', overflow: 'hidden' },
+  // Sized outright: a video element otherwise takes its picture's own size.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   playerFull: { height: FULL_SCREEN_HEIGHT },
   fullButton: {
     position: 'absolute',
