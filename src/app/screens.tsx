@@ -5,6 +5,7 @@ import { LookNew } from '../look/LookNew';
 import { SearchVideo } from '../look/SearchVideo';
 import { NewVideo } from '../look/video/NewVideo';
 import { Videos } from '../look/video/Videos';
+import { Collection } from '../my/favourites/Collection';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
@@ -53,7 +54,7 @@ export const stackScreens: StackScreens = {
   PassChange: placeholder('修改密码'),
 
   // my: favourites
-  Collection: placeholder('我的收藏'),
+  Collection: Collection,
 
   // my: profile and the rest
   MyProfile: placeholder('个人信息'),
