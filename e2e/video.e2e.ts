@@ -69,11 +69,12 @@ test('戏剧: the carousel and the grid, paging to the empty page after the 27 v
   // The posters carry their width hint.
   await expect(page.locator('img[src*="?w=342"]').first()).toBeVisible();
 
-  while (!(await page.getByText('没有更多数据').isVisible())) {
-    const before = (await stand.calls('GetVideoList')).length;
-    await scrollGridTo(page, 'end');
-    await expect.poll(async () => (await stand.calls('GetVideoList')).length).toBeGreaterThan(before);
-  }
+  await expect
+    .poll(async () => {
+      await scrollGridTo(page, 'end');
+      return page.getByText('没有更多数据').isVisible();
+    })
+    .toBe(true);
   await expect(cells(page)).toHaveCount(27);
   expect(await stand.calls('GetVideoList')).toEqual(
     [1, 2, 3, 4].map((p) => `/service/GetVideoList.aspx?typeid=2&page=${p}&size=10&userid=0&key=`),
