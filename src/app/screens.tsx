@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { Login } from '../account/Login';
 import { Playlist } from '../hear/Playlist';
 import { LookNew } from '../look/LookNew';
+import { SearchVideo } from '../look/SearchVideo';
+import { NewVideo } from '../look/video/NewVideo';
+import { Videos } from '../look/video/Videos';
 import { Collection } from '../my/favourites/Collection';
 import { About } from '../my/About';
 import { Code } from '../my/Code';
@@ -43,9 +46,9 @@ export const stackScreens: StackScreens = {
   NewExhibition: placeholder('展览'),
 
   // look/video
-  SearchVideo: placeholder('搜索'),
-  Videos: placeholder('视频'),
-  NewVideo: placeholder('视频'),
+  SearchVideo,
+  Videos,
+  NewVideo,
 
   // hear
   TypeHear: placeholder('专辑'),
