@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
@@ -31,7 +32,7 @@ export const stackScreens: StackScreens = {
 
   // look/exhibition
   ExhibitionDetails: placeholder('展览详情'),
-  NewExhibition: placeholder('展览'),
+  NewExhibition,
 
   // look/video
   SearchVideo: placeholder('搜索'),
