@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Login } from '../account/Login';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
+import { Collection } from '../my/favourites/Collection';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
@@ -51,7 +52,7 @@ export const stackScreens: StackScreens = {
   PassChange: placeholder('修改密码'),
 
   // my: favourites
-  Collection: placeholder('我的收藏'),
+  Collection: Collection,
 
   // my: profile and the rest
   MyProfile: placeholder('个人信息'),
