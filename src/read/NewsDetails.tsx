@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { BarBack, FavouriteStar, ShareNodes } from '../images/public/ActionIcons';
+import { BarBack, FavouriteStar, ShareNodes } from '../images/read/BarIcons';
 import { RelatedHeading } from '../images/read/RelatedHeading';
 import { dialog } from '../platform/dialog';
 import { share as shareSheet } from '../platform/share';

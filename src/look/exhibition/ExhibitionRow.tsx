@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { FavouriteStar, ShareNodes } from '../../images/public/ActionIcons';
+import { FavouriteStar, ShareNodes } from '../../images/read/BarIcons';
 import { config, looseEquals } from '../../shell/config';
 import { pictureUrl, textOf } from '../../shell/service';
 import { windowSize } from '../../shell/windowSize';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { SearchGlass } from '../../images/public/ActionIcons';
+import { SearchGlass } from '../../images/look/SearchGlass';
 import { BackArrow } from '../../images/public/BackArrow';
 import { dialog } from '../../platform/dialog';
 import { RefreshableList, type RefreshableListHandle } from '../../platform/list';

@@ -2,7 +2,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 const RED = '#B11A21';
 
-/** Back arrow of bottom bars. */
+/** Back arrow of the article's bottom bar. */
 export function BarBack({ size = 25, color = RED }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -15,7 +15,7 @@ export function BarBack({ size = 25, color = RED }: { size?: number; color?: str
 const STAR =
   'M12 2.8l2.75 5.6 6.15.9-4.45 4.33 1.05 6.12L12 16.86l-5.5 2.9 1.05-6.13L3.1 9.3l6.15-.9z';
 
-/** The favourite star: outlined, or filled once the item is a favourite. */
+/** The favourite star: outlined, or filled once the article is a favourite. */
 export function FavouriteStar({ filled, size = 30, color = RED }: { filled: boolean; size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -32,16 +32,6 @@ export function ShareNodes({ size = 25, color = RED }: { size?: number; color?: 
       <Circle cx={18} cy={5.2} r={2.8} fill="none" stroke={color} strokeWidth={1.7} />
       <Circle cx={6} cy={12} r={2.8} fill="none" stroke={color} strokeWidth={1.7} />
       <Circle cx={18} cy={18.8} r={2.8} fill="none" stroke={color} strokeWidth={1.7} />
-    </Svg>
-  );
-}
-
-/** The magnifier of search buttons. */
-export function SearchGlass({ size = 20, color = '#FFF' }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={10.5} cy={10.5} r={6.5} fill="none" stroke={color} strokeWidth={2} />
-      <Path d="M15.5 15.5l5 5" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }
