@@ -1,9 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { Playlist } from '../hear/Playlist';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
+import { SearchVideo } from '../look/SearchVideo';
+import { NewVideo } from '../look/video/NewVideo';
+import { Videos } from '../look/video/Videos';
 import { Collection } from '../my/favourites/Collection';
+import { My } from '../my/My';
+import { VipServer } from '../my/VipServer';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
@@ -21,7 +27,7 @@ export const tabScreens: TabScreens = {
   Read: ReadHome,
   LookNew,
   Hear: placeholder('听'),
-  My: placeholder('我'),
+  My: My,
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
@@ -36,13 +42,13 @@ export const stackScreens: StackScreens = {
   NewExhibition,
 
   // look/video
-  SearchVideo: placeholder('搜索'),
-  Videos: placeholder('视频'),
-  NewVideo: placeholder('视频'),
+  SearchVideo,
+  Videos,
+  NewVideo,
 
   // hear
   TypeHear: placeholder('专辑'),
-  Playlist: placeholder('播放'),
+  Playlist,
 
   // account
   Login: Login,
@@ -61,5 +67,5 @@ export const stackScreens: StackScreens = {
   Feedback: placeholder('意见反馈'),
   Code: placeholder('二维码'),
   About: placeholder('关于'),
-  VipServer: placeholder('会员服务'),
+  VipServer: VipServer,
 };
