@@ -2,8 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { SearchGlass } from '../../images/look/SearchGlass';
-import { BackArrow } from '../../images/public/BackArrow';
 import { dialog } from '../../platform/dialog';
 import { RefreshableList, type RefreshableListHandle } from '../../platform/list';
 import { share as shareSheet } from '../../platform/share';
@@ -18,6 +16,7 @@ import { BackToTop, showsBackToTop } from '../../shell/widgets/BackToTop';
 import { ListFooter } from '../../shell/widgets/ListFooter';
 import { ScreenFrame } from '../../shell/widgets/ScreenFrame';
 import { ToastShort } from '../../shell/widgets/ToastShort';
+import { CategoryBar } from '../CategoryBar';
 import {
   chooseSubCategory,
   endReached,
@@ -51,7 +50,8 @@ export function NewExhibition({ route }: Props) {
   const category = route.params.index;
   const { state, update, current, isAlive } = useModelState<ExhibitionListState>(() => initialExhibitionList(category));
   const list = useRef<RefreshableListHandle>(null);
-  const [farDown, setFarDown] = useState(false);
+  // Kept only as far as it decides the back-to-top button, so scrolling redraws nothing else.
+  const [scrollOffset, setScrollOffset] = useState(0);
 
   const apply = useCallback(
     (step: ListStep, then?: (request: PageRequest) => void) => {
@@ -128,29 +128,17 @@ export function NewExhibition({ route }: Props) {
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = nativeEvent.contentOffset.y;
-    const far = showsBackToTop(offset);
-    if (far !== farDown) setFarDown(far);
+    if (showsBackToTop(offset) !== showsBackToTop(scrollOffset)) setScrollOffset(offset);
     if (nearEnd({ offset, visible: nativeEvent.layoutMeasurement.height, content: nativeEvent.contentSize.height })) onEnd();
   };
 
   return (
     <ScreenFrame>
-      <View style={styles.bar}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" onPress={() => navigation.close()} style={styles.barButton}>
-          <BackArrow />
-        </TouchableOpacity>
-        <AppText accessibilityRole="header" style={styles.title}>
-          {exhibitionTitle(category)}
-        </AppText>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
-          onPress={() => navigation.open('SearchVideo', { index: category })}
-          style={styles.barButton}
-        >
-          <SearchGlass />
-        </TouchableOpacity>
-      </View>
+      <CategoryBar
+        title={exhibitionTitle(category)}
+        onBack={() => navigation.close()}
+        onSearch={() => navigation.open('SearchVideo', { index: category })}
+      />
       {state.types.length ? (
         <View style={styles.subBar}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.subBarContent}>
@@ -184,23 +172,13 @@ export function NewExhibition({ route }: Props) {
           onScroll={onScroll}
           scrollEventThrottle={16}
         />
-        <BackToTop visible={farDown} onPress={() => list.current?.scrollToTop()} />
+        <BackToTop scrollOffset={scrollOffset} onPress={() => list.current?.scrollToTop()} />
       </View>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    width: windowSize.width,
-    height: 40,
-    backgroundColor: color.newTheme,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  barButton: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFF', fontSize: 18, letterSpacing: color.letterSpacing },
   subBar: { width: windowSize.width, height: 40, backgroundColor: '#FFF' },
   subBarContent: { alignItems: 'center', paddingHorizontal: 10 },
   subLabel: { height: 40, justifyContent: 'center', marginHorizontal: 10 },

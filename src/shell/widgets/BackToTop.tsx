@@ -5,14 +5,13 @@ import { UpArrow } from '../../images/public/UpArrow';
 /** Lists show the button once they have scrolled this far from the top. */
 export const BACK_TO_TOP_OFFSET = 1000;
 
-/** Screens keep only this flag, not every offset, so scrolling redraws nothing until it flips. */
 export function showsBackToTop(scrollOffset: number): boolean {
   return scrollOffset >= BACK_TO_TOP_OFFSET;
 }
 
 export interface BackToTopProps {
-  /** Whether the list has scrolled far enough (see showsBackToTop). */
-  visible: boolean;
+  /** The list's current scroll offset from the top. */
+  scrollOffset: number;
   onPress: () => void;
   /** Distance above the bottom of the list it floats over. */
   bottom?: number;
@@ -20,8 +19,8 @@ export interface BackToTopProps {
 }
 
 /** The small round button floating over a long list that scrolls it back to its first row. */
-export function BackToTop({ visible, onPress, bottom = 60, right = 5 }: BackToTopProps) {
-  if (!visible) return null;
+export function BackToTop({ scrollOffset, onPress, bottom = 60, right = 5 }: BackToTopProps) {
+  if (!showsBackToTop(scrollOffset)) return null;
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { AppTextInput } from './AppTextInput';
-import { BackToTop, showsBackToTop } from './BackToTop';
+import { BackToTop } from './BackToTop';
 import { ListFooter } from './ListFooter';
 import { ScreenFrame } from './ScreenFrame';
 import { ToastShort } from './ToastShort';
@@ -63,10 +63,9 @@ describe('shared widgets', () => {
 
   it('the back-to-top button shows from an offset of 1000 and scrolls up when pressed', () => {
     const onPress = jest.fn();
-    expect([showsBackToTop(999), showsBackToTop(1000)]).toEqual([false, true]);
-    const { rerender } = render(<BackToTop visible={false} onPress={onPress} />);
+    const { rerender } = render(<BackToTop scrollOffset={999} onPress={onPress} />);
     expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
-    rerender(<BackToTop visible onPress={onPress} />);
+    rerender(<BackToTop scrollOffset={1000} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: '回到顶部' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
