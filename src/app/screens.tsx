@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { Playlist } from '../hear/Playlist';
 import { LookNew } from '../look/LookNew';
+import { SearchVideo } from '../look/SearchVideo';
+import { NewVideo } from '../look/video/NewVideo';
+import { Videos } from '../look/video/Videos';
+import { Collection } from '../my/favourites/Collection';
+import { My } from '../my/My';
+import { VipServer } from '../my/VipServer';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
@@ -19,7 +26,7 @@ export const tabScreens: TabScreens = {
   Read: ReadHome,
   LookNew,
   Hear: placeholder('听'),
-  My: placeholder('我'),
+  My: My,
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
@@ -34,13 +41,13 @@ export const stackScreens: StackScreens = {
   NewExhibition: placeholder('展览'),
 
   // look/video
-  SearchVideo: placeholder('搜索'),
-  Videos: placeholder('视频'),
-  NewVideo: placeholder('视频'),
+  SearchVideo,
+  Videos,
+  NewVideo,
 
   // hear
   TypeHear: placeholder('专辑'),
-  Playlist: placeholder('播放'),
+  Playlist,
 
   // account
   Login: Login,
@@ -50,7 +57,7 @@ export const stackScreens: StackScreens = {
   PassChange: placeholder('修改密码'),
 
   // my: favourites
-  Collection: placeholder('我的收藏'),
+  Collection: Collection,
 
   // my: profile and the rest
   MyProfile: placeholder('个人信息'),
@@ -59,5 +66,5 @@ export const stackScreens: StackScreens = {
   Feedback: placeholder('意见反馈'),
   Code: placeholder('二维码'),
   About: placeholder('关于'),
-  VipServer: placeholder('会员服务'),
+  VipServer: VipServer,
 };

@@ -28,11 +28,12 @@ export type RootStackParamList = {
   Details: { id: string | number; typeid?: string | number | null; item: NewsEntry | ServiceRecord };
   ExhibitionDetails: { details: ServiceRecord; type?: unknown };
   NewExhibition: { index: number } & ServiceRecord;
-  SearchVideo: ServiceRecord | undefined;
-  Videos: ServiceRecord | undefined;
+  SearchVideo: { index: number };
+  Videos: { item: ServiceRecord };
   NewVideo: { index: number } & ServiceRecord;
-  TypeHear: ServiceRecord | undefined;
-  Playlist: ServiceRecord | undefined;
+  TypeHear: { typename: string; typeid: number };
+  /** An album or top-list record; `title` only from an album tile. */
+  Playlist: { item: ServiceRecord; title?: string };
   Login: undefined;
   AccountLogin: undefined;
   PassCode: undefined;
@@ -45,7 +46,7 @@ export type RootStackParamList = {
   Feedback: undefined;
   Code: undefined;
   About: undefined;
-  VipServer: ServiceRecord | undefined;
+  VipServer: { data: string };
 };
 
 export type RouteName = keyof RootStackParamList;
