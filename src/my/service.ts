@@ -1,4 +1,4 @@
-import { config, type UserRecord } from '../shell/config';
+import { config, isUserRecord } from '../shell/config';
 import { storage } from '../shell/storage';
 import { formGet, multipartPost, queryString, requestSign, serviceUrl, type Json } from '../shell/service';
 
@@ -17,8 +17,8 @@ export function getUserInfo(userid: string | number): Promise<Json> {
  * Without a stored user nothing is asked; a failed request reports nothing.
  */
 export function loadProfile(onUser: (userid: string | number) => void, onAnswer: (answer: Json) => void): void {
-  void storage.load<UserRecord>('user').then((record) => {
-    if (!record || typeof record !== 'object') return;
+  void storage.load('user').then((record) => {
+    if (!isUserRecord(record)) return;
     onUser(record.userid);
     getUserInfo(record.userid).then(onAnswer, () => undefined);
   });
