@@ -134,6 +134,10 @@ test('a video plays at once; its details, and the favourite before and after a l
   await favourite(page).click();
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   expect(await stand.calls('PostUserFav')).toEqual([]);
+  // A back press closes the login over the video, not the video under it.
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: video.name })).toBeVisible();
+  await favourite(page).click();
   await page.getByPlaceholder('请输入手机号').fill('13800138000');
   await page.getByPlaceholder('请输入密码').fill('lumora2026');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
