@@ -89,6 +89,33 @@ test('戏剧: the carousel and the grid, paging to the empty page after the 27 v
   expect(errors).toEqual([]);
 });
 
+test('the carousel: no caption until it first moves, a featured video opens, another banner does nothing', async ({
+  page,
+  service: stand,
+}) => {
+  await openHome(page);
+  await openDrama(page);
+  const bannerPage = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ has: page.locator('img[src*="/upload/banner/"]') });
+  // The first page also stands at the end of the loop.
+  await expect(bannerPage('黄梅戏《天仙配》选段：青年演员专场全本录像')).toHaveText(['', '']);
+
+  const next = bannerPage('越剧《梁祝》十八相送');
+  await expect(next).toHaveText('越剧《梁祝》十八相送');
+  await stand.clearLog();
+  await next.click();
+  await expect(page.getByText('简介', { exact: true })).toBeVisible();
+  expect(await stand.calls('GetVideo')).toEqual(['/service/GetVideo.aspx?typeid=2&fileid=2008&userid=0']);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  const exhibition = bannerPage('“戏韵澜川”戏曲人物摄影展');
+  await expect(exhibition).toHaveText('“戏韵澜川”戏曲人物摄影展');
+  await stand.clearLog();
+  await exhibition.click();
+  await expect(page.getByRole('heading', { name: '戏剧' })).toBeVisible();
+  expect((await stand.log()).filter((r) => r.path.startsWith('/service/'))).toEqual([]);
+});
+
 test('a failed page keeps the grid and the next one asks for the page after it', async ({ page, service: stand }) => {
   await openHome(page);
   await openDrama(page);
