@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
 import { Playlist } from '../hear/Playlist';
+import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
 import { SearchVideo } from '../look/SearchVideo';
 import { NewVideo } from '../look/video/NewVideo';
@@ -38,7 +39,7 @@ export const stackScreens: StackScreens = {
 
   // look/exhibition
   ExhibitionDetails: placeholder('展览详情'),
-  NewExhibition: placeholder('展览'),
+  NewExhibition,
 
   // look/video
   SearchVideo,
