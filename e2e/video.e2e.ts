@@ -313,7 +313,8 @@ test('search in 书法 for 水墨: exhibitions with an empty sub-category, the k
   await expect(results.first().getByRole('button', { name: '播放' })).toHaveCount(0);
 
   await results.first().getByRole('button').first().click();
-  await expect(page.getByText('展览详情', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '水墨书韵——2026澜川书法作品展' })).toBeVisible();
+  await expect.poll(() => stand.calls('GetOnlineShow')).toContainEqual(expect.stringContaining('osid=1043'));
   await pressBack(page);
   // Coming back leaves the results as they were, without a new request.
   await expect(results.first()).toContainText('水墨');
