@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { AccountLogin } from '../account/AccountLogin';
 import { Login } from '../account/Login';
+import { PassChange } from '../account/PassChange';
+import { PassCode } from '../account/PassCode';
+import { PassRet } from '../account/PassRet';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
@@ -43,10 +47,10 @@ export const stackScreens: StackScreens = {
 
   // account
   Login: Login,
-  AccountLogin: placeholder('注册'),
-  PassCode: placeholder('找回/重置密码'),
-  PassRet: placeholder('找回/重置密码'),
-  PassChange: placeholder('修改密码'),
+  AccountLogin: AccountLogin,
+  PassCode: PassCode,
+  PassRet: PassRet,
+  PassChange: PassChange,
 
   // my: favourites
   Collection: placeholder('我的收藏'),

@@ -36,7 +36,7 @@ export type RootStackParamList = {
   Login: undefined;
   AccountLogin: undefined;
   PassCode: undefined;
-  PassRet: ServiceRecord | undefined;
+  PassRet: { phone: string };
   PassChange: undefined;
   Collection: undefined;
   MyProfile: ServiceRecord | undefined;
