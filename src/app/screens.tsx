@@ -5,6 +5,8 @@ import { Login } from '../account/Login';
 import { PassChange } from '../account/PassChange';
 import { PassCode } from '../account/PassCode';
 import { PassRet } from '../account/PassRet';
+import { LookNew } from '../look/LookNew';
+import { Collection } from '../my/favourites/Collection';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
@@ -20,7 +22,7 @@ const placeholder = (title: string): ComponentType => {
 /** The tab screens. */
 export const tabScreens: TabScreens = {
   Read: ReadHome,
-  LookNew: placeholder('看'),
+  LookNew,
   Hear: placeholder('听'),
   My: placeholder('我'),
 };
@@ -53,7 +55,7 @@ export const stackScreens: StackScreens = {
   PassChange: PassChange,
 
   // my: favourites
-  Collection: placeholder('我的收藏'),
+  Collection: Collection,
 
   // my: profile and the rest
   MyProfile: placeholder('个人信息'),
