@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.underline,
   },
-  formLabel: { width: 72, fontSize: 14, color: '#333' },
+  formLabel: { width: 72, flexShrink: 0, fontSize: 14, color: '#333' },
   rowField: { flex: 1, height: 40, paddingVertical: 0, fontSize: 14, color: color.block },
   formButton: {
     height: 40,
