@@ -7,6 +7,8 @@ import { PassCode } from '../account/PassCode';
 import { PassRet } from '../account/PassRet';
 import { LookNew } from '../look/LookNew';
 import { Collection } from '../my/favourites/Collection';
+import { My } from '../my/My';
+import { VipServer } from '../my/VipServer';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
@@ -24,7 +26,7 @@ export const tabScreens: TabScreens = {
   Read: ReadHome,
   LookNew,
   Hear: placeholder('听'),
-  My: placeholder('我'),
+  My: My,
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
@@ -64,5 +66,5 @@ export const stackScreens: StackScreens = {
   Feedback: placeholder('意见反馈'),
   Code: placeholder('二维码'),
   About: placeholder('关于'),
-  VipServer: placeholder('会员服务'),
+  VipServer: VipServer,
 };
