@@ -5,6 +5,7 @@ import { Login } from '../account/Login';
 import { PassChange } from '../account/PassChange';
 import { PassCode } from '../account/PassCode';
 import { PassRet } from '../account/PassRet';
+import { Playlist } from '../hear/Playlist';
 import { LookNew } from '../look/LookNew';
 import { Collection } from '../my/favourites/Collection';
 import { My } from '../my/My';
@@ -47,7 +48,7 @@ export const stackScreens: StackScreens = {
 
   // hear
   TypeHear: placeholder('专辑'),
-  Playlist: placeholder('播放'),
+  Playlist,
 
   // account
   Login: Login,
