@@ -6,6 +6,7 @@ import { PassChange } from '../account/PassChange';
 import { PassCode } from '../account/PassCode';
 import { PassRet } from '../account/PassRet';
 import { Playlist } from '../hear/Playlist';
+import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
 import { SearchVideo } from '../look/SearchVideo';
@@ -42,7 +43,7 @@ export const stackScreens: StackScreens = {
   Details: NewsDetails,
 
   // look/exhibition
-  ExhibitionDetails: placeholder('展览详情'),
+  ExhibitionDetails,
   NewExhibition,
 
   // look/video
