@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { Login } from '../account/Login';
-import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
 import { Placeholder } from '../shell/widgets/Placeholder';
+import { lazyScreen } from './lazyScreen';
 
 const placeholder = (title: string): ComponentType => {
   const Screen = () => <Placeholder title={title} />;
@@ -26,7 +25,7 @@ export const stackScreens: StackScreens = {
   ViewPager: Splash,
 
   // read
-  Details: NewsDetails,
+  Details: lazyScreen(() => import('../read/NewsDetails').then((m) => m.NewsDetails)),
 
   // look/exhibition
   ExhibitionDetails: placeholder('展览详情'),
@@ -42,7 +41,7 @@ export const stackScreens: StackScreens = {
   Playlist: placeholder('播放'),
 
   // account
-  Login: Login,
+  Login: lazyScreen(() => import('../account/Login').then((m) => m.Login)),
   AccountLogin: placeholder('注册'),
   PassCode: placeholder('找回/重置密码'),
   PassRet: placeholder('找回/重置密码'),
