@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '../account/Login';
+import { LookNew } from '../look/LookNew';
+import { Collection } from '../my/favourites/Collection';
+import { My } from '../my/My';
+import { VipServer } from '../my/VipServer';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
@@ -15,9 +20,9 @@ const placeholder = (title: string): ComponentType => {
 /** The tab screens. */
 export const tabScreens: TabScreens = {
   Read: ReadHome,
-  LookNew: placeholder('看'),
+  LookNew,
   Hear: placeholder('听'),
-  My: placeholder('我'),
+  My: My,
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
@@ -41,14 +46,14 @@ export const stackScreens: StackScreens = {
   Playlist: placeholder('播放'),
 
   // account
-  Login: lazyScreen(() => import('../account/Login').then((m) => m.Login)),
+  Login: Login,
   AccountLogin: placeholder('注册'),
   PassCode: placeholder('找回/重置密码'),
   PassRet: placeholder('找回/重置密码'),
   PassChange: placeholder('修改密码'),
 
   // my: favourites
-  Collection: placeholder('我的收藏'),
+  Collection: Collection,
 
   // my: profile and the rest
   MyProfile: placeholder('个人信息'),
@@ -57,5 +62,5 @@ export const stackScreens: StackScreens = {
   Feedback: placeholder('意见反馈'),
   Code: placeholder('二维码'),
   About: placeholder('关于'),
-  VipServer: placeholder('会员服务'),
+  VipServer: VipServer,
 };

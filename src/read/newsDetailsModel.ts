@@ -49,19 +49,24 @@ export function applyNews(state: NewsDetailsState, answer: Json): NewsDetailsSta
   };
 }
 
-/** The page's height report; anything else, or a height of 0, changes nothing. */
-export function applyMessage(state: NewsDetailsState, text: string): NewsDetailsState {
+/** The height a web content view's message reports; undefined for anything else, or a height of 0. */
+export function heightReport(text: string): number | undefined {
   let message: unknown;
   try {
     message = JSON.parse(text);
   } catch {
-    return state;
+    return undefined;
   }
-  if (typeof message !== 'object' || message === null) return state;
+  if (typeof message !== 'object' || message === null) return undefined;
   const { type, height } = message as { type?: unknown; height?: unknown };
   const value = typeof height === 'number' ? height : typeof height === 'string' ? Number(height) : NaN;
-  if (type !== 'setHeight' || !(value > 0)) return state;
-  return { ...state, height: value };
+  return type === 'setHeight' && value > 0 ? value : undefined;
+}
+
+/** The page's height report; anything else, or a height of 0, changes nothing. */
+export function applyMessage(state: NewsDetailsState, text: string): NewsDetailsState {
+  const height = heightReport(text);
+  return height === undefined ? state : { ...state, height };
 }
 
 /** Once the body has loaded, its related list (if it has one) replaces the shown one. */

@@ -1,14 +1,12 @@
 import type { NewsEntry } from '../shell/navigation/routes';
 import { NO_MORE_DATA, type Json } from '../shell/service';
 import {
-  carouselCaption,
   getDetails,
   getMore,
   headlineDetails,
   initialReadHome,
   mergeNews,
   rowDetails,
-  withCarouselPage,
   withHeadlines,
   type ReadHomeState,
 } from './readHomeModel';
@@ -42,23 +40,6 @@ function pages(counts: number[]) {
 }
 
 describe('read home', () => {
-  it.each([
-    ['一二三四五六七八九十一二三四五六七八九十二十一二三', '一二三四五六七八九十一二三四五六七八九十...'],
-    ['一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
-    ['短标题', '短标题'],
-    [undefined, ''],
-    [2026, '2026'],
-  ])('caption of %j is %j', (title, caption) => {
-    expect(carouselCaption(title)).toBe(caption);
-  });
-
-  it('the caption follows the page moved to and starts empty', () => {
-    let state = withHeadlines(initialReadHome(), [entry(1, 3, 'A'), entry(2, 4, 'B')] as unknown as Json);
-    expect(state.title).toBe('');
-    state = withCarouselPage(state, 1);
-    expect(state.title).toBe('B');
-  });
-
   it.each([[[]], [null], [{ error: true, msg: 'x' }]])('headline answer %j leaves the carousel as it was', (answer) => {
     const before = withHeadlines(initialReadHome(), [entry(1)] as unknown as Json);
     expect(withHeadlines(before, answer as Json)).toBe(before);

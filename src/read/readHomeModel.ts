@@ -1,41 +1,25 @@
 import type { NewsEntry, RootStackParamList } from '../shell/navigation/routes';
 import { firstLoad, initialPagedList, loadMore, mergePage, refresh, type Json, type PagedList, type PagedStep } from '../shell/service';
 
-export const CAPTION_LENGTH = 20;
 export const EMPTY_NEWS = '还没有新闻奥~';
 /** The read home always lists this category. */
 export const READ_CATEGORY = 10;
 
 export interface ReadHomeState {
   shuffling: NewsEntry[];
-  /** The caption of every carousel page: the title of the page last moved to. */
-  title: string;
   seltedId: number;
   list: PagedList<NewsEntry>;
 }
 
 export function initialReadHome(): ReadHomeState {
   // The first load is quiet: a short first page says nothing.
-  return { shuffling: [], title: '', seltedId: READ_CATEGORY, list: initialPagedList<NewsEntry>(true) };
-}
-
-/** Long headlines are cut to their first 20 characters and "...". */
-export function carouselCaption(title: unknown): string {
-  const text = typeof title === 'string' ? title : title == null ? '' : String(title);
-  const chars = Array.from(text);
-  return chars.length > CAPTION_LENGTH ? `${chars.slice(0, CAPTION_LENGTH).join('')}...` : text;
+  return { shuffling: [], seltedId: READ_CATEGORY, list: initialPagedList<NewsEntry>(true) };
 }
 
 /** Only a non-empty list replaces the carousel. */
 export function withHeadlines(state: ReadHomeState, answer: Json): ReadHomeState {
   if (!Array.isArray(answer) || answer.length === 0) return state;
   return { ...state, shuffling: answer as unknown as NewsEntry[] };
-}
-
-export function withCarouselPage(state: ReadHomeState, index: number): ReadHomeState {
-  const entry = state.shuffling[index];
-  if (!entry) return state;
-  return { ...state, title: carouselCaption(entry.title) };
 }
 
 type DetailsParams = RootStackParamList['Details'];

@@ -81,6 +81,13 @@ test('clear empties the cache directory but keeps it, and clears both picture ca
   expect(Image.clearMemoryCache).toHaveBeenCalled();
 });
 
+test('clearHttp leaves the picture cache alone', async () => {
+  jest.mocked(Image.clearDiskCache).mockClear();
+  await cache.clearHttp();
+  await expect(cache.sizes()).resolves.toEqual({ pictures: 1024, http: 0 });
+  expect(Image.clearDiskCache).not.toHaveBeenCalled();
+});
+
 test('a missing cache directory measures as empty', async () => {
   fs.__state.cache.exists = false;
   await expect(cache.sizes()).resolves.toEqual({ pictures: 0, http: 0 });

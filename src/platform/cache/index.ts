@@ -26,6 +26,19 @@ function sizeOf(entry: Entry): number {
   return total;
 }
 
+function deleteEntries(which: (entry: Entry) => boolean): void {
+  const root = cacheRoot();
+  if (!root.exists) return;
+  for (const entry of root.list()) {
+    if (!which(entry)) continue;
+    try {
+      entry.delete();
+    } catch {
+      // A file still held open stays until next time.
+    }
+  }
+}
+
 export const cache = {
   async sizes() {
     const root = cacheRoot();
@@ -39,17 +52,11 @@ export const cache = {
     }
     return { http, pictures };
   },
+  async clearHttp() {
+    deleteEntries((entry) => !(isFolder(entry) && entry.name === PICTURE_DIR));
+  },
   async clear() {
-    const root = cacheRoot();
-    if (root.exists) {
-      for (const entry of root.list()) {
-        try {
-          entry.delete();
-        } catch {
-          // A file still held open stays until next time.
-        }
-      }
-    }
+    deleteEntries(() => true);
     await Promise.all([Image.clearDiskCache(), Image.clearMemoryCache()]);
   },
 } satisfies CacheFacility;

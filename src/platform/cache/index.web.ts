@@ -42,6 +42,8 @@ export const cache = {
     // The browser's own HTTP cache is out of a page's sight.
     return { http: 0, pictures: store ? await picturesSize(store) : 0 };
   },
+  // The browser's HTTP cache cannot be cleared by a page: nothing of it is ours to clear.
+  async clearHttp() {},
   async clear() {
     const store = storage();
     if (!store) return;

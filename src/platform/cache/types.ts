@@ -7,5 +7,8 @@ export interface CacheSizes {
 /** Reports and clears the HTTP and picture caches. */
 export interface CacheFacility {
   sizes(): Promise<CacheSizes>;
+  /** Clears the HTTP cache only; resolves when it is done. */
+  clearHttp(): Promise<void>;
+  /** Clears every cache: pictures and HTTP. */
   clear(): Promise<void>;
 }

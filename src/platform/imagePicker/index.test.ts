@@ -35,6 +35,13 @@ test.each([
   await expect(imagePicker.pickImage('library')).resolves.toBeNull();
 });
 
+test('a caller may set the compression and keep EXIF data', async () => {
+  picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
+  picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
+  await imagePicker.pickImage('camera', { quality: 0.75, exif: true });
+  expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.75, exif: true }));
+});
+
 test('a picture without a known type is sent as JPEG', async () => {
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
   picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///b', width: 1, height: 1 }] });

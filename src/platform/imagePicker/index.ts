@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ImagePickerFacility, PickedImage } from './types';
+import type { ImagePickerFacility, PickedImage, PickOptions } from './types';
 
-export type { ImagePickerFacility, PickedImage } from './types';
+export type { ImagePickerFacility, PickedImage, PickOptions } from './types';
 
 const OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -14,15 +14,16 @@ const OPTIONS: ImagePicker.ImagePickerOptions = {
 // In the browser expo-image-picker grants both permissions itself and opens the file chooser,
 // with the capture hint in camera mode, so one implementation serves both platforms.
 export const imagePicker = {
-  async pickImage(source: 'library' | 'camera'): Promise<PickedImage | null> {
+  async pickImage(source: 'library' | 'camera', options: PickOptions = {}): Promise<PickedImage | null> {
     try {
       const permission =
         source === 'camera'
           ? await ImagePicker.requestCameraPermissionsAsync()
           : await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (!permission.granted) return null;
+      const chosen = { ...OPTIONS, ...options };
       const result =
-        source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+        source === 'camera' ? await ImagePicker.launchCameraAsync(chosen) : await ImagePicker.launchImageLibraryAsync(chosen);
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return null;
       return { uri: asset.uri, mimeType: asset.mimeType ?? 'image/jpeg' };

@@ -45,7 +45,7 @@ export type RootStackParamList = {
   Feedback: undefined;
   Code: undefined;
   About: undefined;
-  VipServer: ServiceRecord | undefined;
+  VipServer: { data: string };
 };
 
 export type RouteName = keyof RootStackParamList;

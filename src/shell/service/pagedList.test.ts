@@ -1,5 +1,5 @@
 import type { Json } from './request';
-import { firstLoad, initialPagedList, loadMore, mergePage, NO_MORE_DATA, refresh, type PagedList } from './pagedList';
+import { firstLoad, initialPagedList, loadMore, mergePage, NO_MORE_DATA, refresh, reloadFirstPage, type PagedList } from './pagedList';
 
 const page = (from: number, count: number): Json => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 const ids = (s: PagedList<{ id: number }>) => s.items.map((x) => x.id);
@@ -86,6 +86,18 @@ describe('paging of requestJson lists', () => {
     step = mergePage(step.state, page(100, 5));
     expect(ids(step.state)).toEqual([100, 101, 102, 103, 104]);
     expect(step.toast).toBeUndefined();
+  });
+
+  it('a reload after a removal restarts from page 1 and keeps the quiet flag', () => {
+    const loud = run([10, 10, 3], false).state;
+    let step = reloadFirstPage(loud);
+    expect(step).toMatchObject({ request: 1, state: { page: 1, noMore: false, loading: true, quiet: false } });
+    step = mergePage(step.state, page(1, 10));
+    expect(ids(step.state)).toEqual(ids({ ...loud, items: loud.items.slice(0, 10) }));
+    expect(loadMore(step.state).request).toBe(2);
+    // An emptied list says so, unless a pull-to-refresh made it quiet.
+    expect(mergePage(reloadFirstPage(loud).state, []).toast).toBe(NO_MORE_DATA);
+    expect(mergePage(reloadFirstPage(refresh(loud).state).state, []).toast).toBeUndefined();
   });
 
   it('keeps the list when the body is of the wrong shape', () => {

@@ -41,6 +41,11 @@ export function refresh<T>(state: PagedList<T>): PagedStep<T> {
   return { state: { ...state, noMore: false, quiet: true, page: 1, loading: true }, request: 1 };
 }
 
+/** Back to page 1 after the list itself changed (a removal): the quiet flag stays as it is. */
+export function reloadFirstPage<T>(state: PagedList<T>): PagedStep<T> {
+  return { state: { ...state, noMore: false, page: 1, loading: true }, request: 1 };
+}
+
 function withoutPartialPage<T>(items: T[]): T[] {
   const partial = items.length % PAGE_SIZE;
   return partial ? items.slice(0, items.length - partial) : items;

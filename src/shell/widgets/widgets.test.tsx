@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { AppTextInput } from './AppTextInput';
+import { BackToTop } from './BackToTop';
 import { ListFooter } from './ListFooter';
 import { ScreenFrame } from './ScreenFrame';
 import { ToastShort } from './ToastShort';
@@ -58,5 +59,14 @@ describe('shared widgets', () => {
     const own = screen.getByTestId('own');
     expect(own.props.selectionColor).toBe('#000000');
     expect(StyleSheet.flatten(own.props.style).fontFamily).toBe('serif');
+  });
+
+  it('the back-to-top button shows from an offset of 1000 and scrolls up when pressed', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<BackToTop scrollOffset={999} onPress={onPress} />);
+    expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
+    rerender(<BackToTop scrollOffset={1000} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: '回到顶部' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { expect, openHome, test } from './fixtures';
+
+const PHONE = '13800138000';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const header = (page: Page) => page.getByRole('button', { name: /，(更换头像|注册)$/ });
+const loginField = (page: Page) => page.getByPlaceholder('请输入手机号');
+const backButton = (page: Page) => page.getByRole('button', { name: '返回' }).last();
+
+async function openMe(page: Page) {
+  await openHome(page);
+  await tab(page, '我').click();
+  await expect(header(page)).toBeVisible();
+}
+
+async function logIn(page: Page) {
+  await page.getByText('个人资料').click();
+  await loginField(page).fill(PHONE);
+  await page.getByPlaceholder('请输入密码').fill('lumora2026');
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('退出登录')).toBeVisible();
+}
+
+/** The texts of the me screen's rows, top to bottom. */
+async function rowTitles(page: Page) {
+  const titles = ['分享Lumora', 'Lumora二维码', '设置', '意见反馈', '修改密码', '关于', '检查版本'];
+  const present: { title: string; y: number }[] = [];
+  for (const title of titles) {
+    const row = page.getByText(title, { exact: true });
+    if ((await row.count()) === 0) continue;
+    present.push({ title, y: (await row.boundingBox())!.y });
+  }
+  return present.sort((a, b) => a.y - b.y).map((r) => r.title);
+}
+
+test('logged out: the header registers, the card entries and the bottom button log in, no password change', async ({ page }) => {
+  await openMe(page);
+  await expect(header(page)).toHaveText(/新用户/);
+  expect(await rowTitles(page)).toEqual(['分享Lumora', 'Lumora二维码', '设置', '意见反馈', '关于', '检查版本']);
+  await expect(page.getByText('注册/登录')).toBeVisible();
+
+  await header(page).click();
+  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+  await backButton(page).click();
+
+  for (const entry of ['个人资料', '收藏夹', '会员服务', '注册/登录']) {
+    await page.getByText(entry, { exact: true }).click();
+    await expect(loginField(page)).toBeVisible();
+    await backButton(page).click();
+    await expect(loginField(page)).toHaveCount(0);
+  }
+});
+
+test('logged in: the name, the password change between the blocks, the member page, the settings panel, and logout', async ({ page, service }) => {
+  await openMe(page);
+  // Pictures the read home drew are in the picture cache before the me screen measures it.
+  await page.waitForFunction(async () => (await (await caches.open('lumora-pictures-v1')).keys()).length > 0);
+  await logIn(page);
+
+  await expect(header(page)).toHaveText(new RegExp(PHONE));
+  expect(await rowTitles(page)).toEqual(['分享Lumora', 'Lumora二维码', '设置', '意见反馈', '修改密码', '关于', '检查版本']);
+  const [profile] = await service.calls('GetUserInfo');
+  expect(profile).toMatch(/^\/service\/GetUserInfo\.aspx\?userid=1&sign=[0-9a-f]{32}$/);
+
+  await page.getByText('修改密码').click();
+  await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible();
+  await backButton(page).click();
+
+  await page.getByText('会员服务').click();
+  await expect(page.getByRole('heading', { name: '会员服务' })).toBeVisible();
+  const member = page.frameLocator('iframe[title="member-page"]');
+  await expect(member.getByText('注册会员')).toBeVisible();
+  await expect(member.getByText(PHONE).first()).toBeVisible();
+  await backButton(page).click();
+
+  await page.getByText('设置').click();
+  const size = page.getByTestId('cache-size');
+  await expect(size).toHaveText(/^\d+(\.\d{1,2})?M$/);
+  await expect(size).not.toHaveText('0.00M');
+  await page.getByText('清除缓存').click();
+  await expect(size).toHaveText('0.00M');
+  expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('lumora-')))).toEqual([]);
+  // A touch outside the panel closes it.
+  await page.mouse.click(180, 40);
+  await expect(size).toHaveCount(0);
+
+  await page.getByText('退出登录').click();
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm).toContainText('退出登录后个人信息会被清空,重新登录后即可查看');
+  await confirm.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('退出登录')).toBeVisible();
+
+  await page.getByText('退出登录').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  // Logout resets to the home tabs opening on 读, with a new me screen behind its tab.
+  await expect(tab(page, '读')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, '我').click();
+  await expect(header(page)).toHaveText(/新用户/);
+  await expect(page.getByText('注册/登录')).toBeVisible();
+  await expect(page.getByText('修改密码')).toHaveCount(0);
+  expect(await page.evaluate(() => [localStorage.getItem('lumora:user'), localStorage.getItem('lumora:password')])).toEqual([null, null]);
+});
+
+test('the avatar picked in the file chooser is uploaded, shown at once, and still shown after switching tabs', async ({ page, service }) => {
+  await openMe(page);
+  await logIn(page);
+
+  const jpeg = await sharp({ create: { width: 320, height: 320, channels: 3, background: '#2A7F62' } }).jpeg().toBuffer();
+  await header(page).click();
+  const sheet = page.getByRole('menu');
+  await expect(sheet.getByRole('menuitem')).toHaveText(['从相册选择', '拍照', '取消']);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('menuitem', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+
+  const avatar = page.getByTestId('my-avatar').locator('img');
+  await expect(avatar).toHaveAttribute('src', new RegExp(`^${process.env.LUMORA_E2E_FILE}/member/`));
+  const shown = await avatar.getAttribute('src');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  expect((await service.log()).filter((r) => r.path === '/index.php').map((r) => r.query)).toEqual([
+    'ctrl=app&action=updateshopimg&uid=&pwd=&goodsid=&datatype=json',
+  ]);
+
+  await service.clearLog();
+  await tab(page, '读').click();
+  await tab(page, '我').click();
+  await expect.poll(() => service.calls('GetUserInfo')).toHaveLength(1);
+  await expect(avatar).toHaveAttribute('src', shown!);
+});

@@ -1,0 +1,70 @@
+import { config } from '../shell/config';
+import { formGet, multipartPost, queryString, requestSign, serviceUrl, type Json } from '../shell/service';
+
+/** The profile of the logged-in user. */
+export function getUserInfo(userid: string | number): Promise<Json> {
+  return formGet(
+    serviceUrl('GetUserInfo', [
+      ['userid', userid],
+      ['sign', requestSign(userid)],
+    ]),
+  );
+}
+
+/** Nickname and e-mail are always saved together; the sign covers the id alone. */
+export function postUserInfo(userid: string | number, nickname: string, email: string): Promise<Json> {
+  return formGet(
+    serviceUrl('PostUserInfo', [
+      ['userid', userid],
+      ['nickname', nickname],
+      ['email', email],
+      ['sign', requestSign(userid)],
+    ]),
+  );
+}
+
+/** The profile screen's avatar upload names and signs its user, and sends no cookies. */
+export function postUserWebFace(userid: string | number, fileUri: string): Promise<Json> {
+  const url = serviceUrl('PostUserWebFace', [
+    ['userid', userid],
+    ['sign', requestSign(userid)],
+  ]);
+  return multipartPost(url, fileUri, { credentials: false, contentTypeHeader: true });
+}
+
+export const PICTURE_UPLOAD_PATH = '/index.php?ctrl=app&action=updateshopimg&uid=&pwd=&goodsid=&datatype=json';
+
+/**
+ * The me screen's avatar upload names no user: the service knows whose picture it is by the
+ * login's session cookie, so the cookies go along.
+ */
+export function uploadPicture(fileUri: string): Promise<Json> {
+  return multipartPost(config.baseUrl + PICTURE_UPLOAD_PATH, fileUri, { credentials: true, contentTypeHeader: false });
+}
+
+/** Feedback, from whoever is logged in ("0" for nobody); not signed. */
+export function postUserIdea(content: string): Promise<Json> {
+  return formGet(
+    serviceUrl('PostUserIdea', [
+      ['userid', config.userid],
+      ['content', content],
+    ]),
+  );
+}
+
+export function getAbout(): Promise<Json> {
+  return formGet(serviceUrl('GetAbout'));
+}
+
+/** The member page of the public site: the name percent-encoded, the sign over it as it is. */
+export function memberServiceAddress(username: string): string {
+  return `${config.siteUrl}/user/AppLogin.aspx?${queryString([
+    ['username', username],
+    ['sign', requestSign(username)],
+  ])}`;
+}
+
+/** The QR code picture lives on the service root, not the file host. */
+export function qrPictureUrl(): string {
+  return `${config.baseUrl}/app.png`;
+}

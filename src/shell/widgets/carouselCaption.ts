@@ -1,0 +1,29 @@
+export const CAPTION_LENGTH = 20;
+
+/** Long captions are cut to their first 20 characters and "...". */
+export function carouselCaption(title: unknown): string {
+  const text = typeof title === 'string' ? title : title == null ? '' : String(title);
+  const chars = Array.from(text);
+  return chars.length > CAPTION_LENGTH ? `${chars.slice(0, CAPTION_LENGTH).join('')}...` : text;
+}
+
+/**
+ * The caption a carousel shows: empty until its first move, then the cut name of the page it
+ * moved to. The carousel also reports the page it starts on, once per list of items; that
+ * report is not a move.
+ */
+export class CaptionFollower<T> {
+  private started: readonly T[] | null = null;
+
+  constructor(private readonly nameOf: (item: T) => unknown) {}
+
+  /** The new caption, or undefined when the caption stays as it is. */
+  pageChanged(items: readonly T[], index: number): string | undefined {
+    if (this.started !== items) {
+      this.started = items;
+      return undefined;
+    }
+    const item = items[index];
+    return item === undefined ? undefined : carouselCaption(this.nameOf(item));
+  }
+}
