@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { Playlist } from '../hear/Playlist';
 import { LookNew } from '../look/LookNew';
 import { Collection } from '../my/favourites/Collection';
 import { My } from '../my/My';
@@ -43,7 +44,7 @@ export const stackScreens: StackScreens = {
 
   // hear
   TypeHear: placeholder('专辑'),
-  Playlist: placeholder('播放'),
+  Playlist,
 
   // account
   Login: Login,

@@ -1,10 +1,11 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { VideoView as ExpoVideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 
-import type { PlaybackStatus, SoundPlayer, VideoViewProps } from './types';
+import type { VideoViewProps } from './types';
 
 export type { PlaybackStatus, SoundPlayer, VideoViewProps } from './types';
+// The phone plays sound through expo-audio, the browser through an <audio> element of ours.
+export { createSoundPlayer } from './sound';
 
 // Progress is reported once a second.
 const PROGRESS_MS = 1000;
@@ -73,64 +74,3 @@ export function VideoView({
 }
 
 VideoView satisfies ComponentType<VideoViewProps>;
-
-function progressOf(status: AudioStatus): PlaybackStatus {
-  return { position: status.currentTime, duration: status.duration, playing: status.playing };
-}
-
-export function createSoundPlayer(): SoundPlayer {
-  let player: AudioPlayer | null = null;
-  let loadReported = false;
-  // The browser can tell the end twice (last progress and the pause that follows it).
-  let endReported = false;
-
-  const sound: SoundPlayer = {
-    load(uri) {
-      loadReported = false;
-      endReported = false;
-      if (player) {
-        player.replace({ uri });
-        return;
-      }
-      player = createAudioPlayer({ uri }, { updateInterval: PROGRESS_MS });
-      player.addListener('playbackStatusUpdate', (status) => {
-        const failure = (status as AudioStatus & { error?: string }).error;
-        if (failure) {
-          sound.onError?.(failure);
-          return;
-        }
-        if (!status.isLoaded) return;
-        if (!loadReported && status.duration > 0) {
-          loadReported = true;
-          sound.onLoad?.(status.duration);
-        }
-        if (status.didJustFinish) {
-          if (!endReported) {
-            endReported = true;
-            sound.onEnd?.();
-          }
-          return;
-        }
-        if (status.playing) endReported = false;
-        sound.onProgress?.(progressOf(status));
-      });
-    },
-    play() {
-      player?.play();
-    },
-    pause() {
-      player?.pause();
-    },
-    seek(seconds) {
-      endReported = false;
-      player?.seekTo(seconds).catch(() => {});
-    },
-    release() {
-      player?.remove();
-      player = null;
-    },
-  };
-  return sound;
-}
-
-createSoundPlayer satisfies () => SoundPlayer;

@@ -31,8 +31,9 @@ export type RootStackParamList = {
   SearchVideo: ServiceRecord | undefined;
   Videos: ServiceRecord | undefined;
   NewVideo: { index: number } & ServiceRecord;
-  TypeHear: ServiceRecord | undefined;
-  Playlist: ServiceRecord | undefined;
+  TypeHear: { typename: string; typeid: number };
+  /** An album or top-list record; `title` only from an album tile. */
+  Playlist: { item: ServiceRecord; title?: string };
   Login: undefined;
   AccountLogin: undefined;
   PassCode: undefined;

@@ -1,0 +1,17 @@
+import { AppState } from 'react-native';
+
+import type { AppStateFacility } from './types';
+
+export type { AppStateFacility } from './types';
+
+export const appState = {
+  onBackground(listener) {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      // Android goes straight to "background"; "inactive" is a passing state elsewhere.
+      if (next === 'background' && last !== 'background') listener();
+      last = next;
+    });
+    return () => subscription.remove();
+  },
+} satisfies AppStateFacility;

@@ -1,0 +1,40 @@
+import { mediaSession } from './index.web';
+
+const handlers: Record<string, (() => void) | null> = {};
+const session = {
+  metadata: null as unknown,
+  playbackState: 'none',
+  setActionHandler: (action: string, handler: (() => void) | null) => {
+    handlers[action] = handler;
+  },
+};
+
+beforeAll(() => {
+  Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
+  (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
+    constructor(readonly init: unknown) {}
+  };
+});
+
+test('publishes the track and takes only the actions offered, until cleared', () => {
+  const seen: string[] = [];
+  mediaSession.publish(
+    { title: '一', artist: '甲', album: '专辑', artwork: 'http://host/c.png' },
+    { play: () => seen.push('play'), next: () => seen.push('next') },
+  );
+  expect((session.metadata as { init: unknown }).init).toEqual({
+    title: '一',
+    artist: '甲',
+    album: '专辑',
+    artwork: [{ src: 'http://host/c.png' }],
+  });
+  handlers.play?.();
+  handlers.nexttrack?.();
+  expect(seen).toEqual(['play', 'next']);
+  expect([handlers.pause, handlers.previoustrack, handlers.seekforward]).toEqual([null, null, null]);
+  mediaSession.setPlaying(true);
+  expect(session.playbackState).toBe('playing');
+
+  mediaSession.clear();
+  expect([session.metadata, session.playbackState, handlers.play, handlers.nexttrack]).toEqual([null, 'none', null, null]);
+});
