@@ -2,7 +2,11 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
 import { Playlist } from '../hear/Playlist';
+import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
+import { SearchVideo } from '../look/SearchVideo';
+import { NewVideo } from '../look/video/NewVideo';
+import { Videos } from '../look/video/Videos';
 import { Collection } from '../my/favourites/Collection';
 import { My } from '../my/My';
 import { VipServer } from '../my/VipServer';
@@ -35,12 +39,12 @@ export const stackScreens: StackScreens = {
 
   // look/exhibition
   ExhibitionDetails: placeholder('展览详情'),
-  NewExhibition: placeholder('展览'),
+  NewExhibition,
 
   // look/video
-  SearchVideo: placeholder('搜索'),
-  Videos: placeholder('视频'),
-  NewVideo: placeholder('视频'),
+  SearchVideo,
+  Videos,
+  NewVideo,
 
   // hear
   TypeHear: placeholder('专辑'),
