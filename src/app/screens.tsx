@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
 import { Playlist } from '../hear/Playlist';
+import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
 import { SearchVideo } from '../look/SearchVideo';
@@ -38,7 +39,7 @@ export const stackScreens: StackScreens = {
   Details: lazyScreen(() => import('../read/NewsDetails').then((m) => m.NewsDetails)),
 
   // look/exhibition
-  ExhibitionDetails: placeholder('展览详情'),
+  ExhibitionDetails,
   NewExhibition,
 
   // look/video
