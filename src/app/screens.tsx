@@ -20,11 +20,11 @@ import { My } from '../my/My';
 import { MyProfile } from '../my/MyProfile';
 import { EditEmail, EditNickName } from '../my/ProfileEditor';
 import { VipServer } from '../my/VipServer';
-import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
 import { Placeholder } from '../shell/widgets/Placeholder';
+import { lazyScreen } from './lazyScreen';
 
 const placeholder = (title: string): ComponentType => {
   const Screen = () => <Placeholder title={title} />;
@@ -45,7 +45,7 @@ export const stackScreens: StackScreens = {
   ViewPager: Splash,
 
   // read
-  Details: NewsDetails,
+  Details: lazyScreen(() => import('../read/NewsDetails').then((m) => m.NewsDetails)),
 
   // look/exhibition
   ExhibitionDetails,
