@@ -1,20 +1,30 @@
 import type { ComponentType } from 'react';
 
+import { AccountLogin } from '../account/AccountLogin';
 import { Login } from '../account/Login';
+import { PassChange } from '../account/PassChange';
+import { PassCode } from '../account/PassCode';
+import { PassRet } from '../account/PassRet';
 import { Playlist } from '../hear/Playlist';
+import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
 import { SearchVideo } from '../look/SearchVideo';
 import { NewVideo } from '../look/video/NewVideo';
 import { Videos } from '../look/video/Videos';
 import { Collection } from '../my/favourites/Collection';
+import { About } from '../my/About';
+import { Code } from '../my/Code';
+import { Feedback } from '../my/Feedback';
 import { My } from '../my/My';
+import { MyProfile } from '../my/MyProfile';
+import { EditEmail, EditNickName } from '../my/ProfileEditor';
 import { VipServer } from '../my/VipServer';
-import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
 import { Placeholder } from '../shell/widgets/Placeholder';
+import { lazyScreen } from './lazyScreen';
 
 const placeholder = (title: string): ComponentType => {
   const Screen = () => <Placeholder title={title} />;
@@ -35,10 +45,10 @@ export const stackScreens: StackScreens = {
   ViewPager: Splash,
 
   // read
-  Details: NewsDetails,
+  Details: lazyScreen(() => import('../read/NewsDetails').then((m) => m.NewsDetails)),
 
   // look/exhibition
-  ExhibitionDetails: placeholder('展览详情'),
+  ExhibitionDetails,
   NewExhibition,
 
   // look/video
@@ -52,20 +62,20 @@ export const stackScreens: StackScreens = {
 
   // account
   Login: Login,
-  AccountLogin: placeholder('注册'),
-  PassCode: placeholder('找回/重置密码'),
-  PassRet: placeholder('找回/重置密码'),
-  PassChange: placeholder('修改密码'),
+  AccountLogin: AccountLogin,
+  PassCode: PassCode,
+  PassRet: PassRet,
+  PassChange: PassChange,
 
   // my: favourites
   Collection: Collection,
 
   // my: profile and the rest
-  MyProfile: placeholder('个人信息'),
-  EditNickName: placeholder('更改名字'),
-  EditEmail: placeholder('更改邮箱'),
-  Feedback: placeholder('意见反馈'),
-  Code: placeholder('二维码'),
-  About: placeholder('关于'),
+  MyProfile: MyProfile,
+  EditNickName: EditNickName,
+  EditEmail: EditEmail,
+  Feedback: Feedback,
+  Code: Code,
+  About: About,
   VipServer: VipServer,
 };

@@ -8,20 +8,19 @@ import { dialog } from '../platform/dialog';
 import { events } from '../platform/events';
 import { imagePicker } from '../platform/imagePicker';
 import { RefreshableList } from '../platform/list';
-import { share } from '../platform/share';
 import { toast } from '../platform/toast';
 import { getAppVersion } from '../read/service';
 import { openDownload } from '../read/versionCheck';
-import { config, type UserRecord } from '../shell/config';
+import { config } from '../shell/config';
 import { useAppNavigation } from '../shell/navigation/navigation';
 import { isObject, pictureUrl } from '../shell/service';
 import { logout } from '../shell/session';
-import { storage } from '../shell/storage';
 import { color } from '../shell/theme';
 import { useModelState } from '../shell/useModelState';
 import { windowSize } from '../shell/windowSize';
 import { AppText } from '../shell/widgets/AppText';
 import { ToastShort } from '../shell/widgets/ToastShort';
+import { shareOrAlert } from './favourites/buttons';
 import {
   applyPictureUpload,
   applyProfile,
@@ -40,7 +39,7 @@ import {
   versionStep,
   type MyState,
 } from './myModel';
-import { getUserInfo, memberServiceAddress, uploadPicture } from './service';
+import { loadProfile, memberServiceAddress, uploadPicture } from './service';
 
 const BAND_HEIGHT = 160;
 const CARD_WIDTH = windowSize.width * 0.9;
@@ -60,19 +59,14 @@ export function My() {
   const { state, update, current, isAlive } = useModelState<MyState>(initialMy);
 
   const myProfile = useCallback(() => {
-    void storage.load<UserRecord>('user').then((record) => {
-      if (!record || typeof record !== 'object' || !isAlive()) return;
-      update((s) => ({ ...s, userid: record.userid }));
-      getUserInfo(record.userid).then(
-        (answer) => {
-          if (!isAlive()) return;
-          const result = applyProfile(current(), answer);
-          update(() => result.state);
-          if (result.toast) ToastShort(result.toast);
-        },
-        () => undefined,
-      );
-    });
+    loadProfile(
+      (userid) => update((s) => ({ ...s, userid })),
+      (answer) => {
+        const result = applyProfile(current(), answer);
+        update(() => result.state);
+        if (result.toast && isAlive()) ToastShort(result.toast);
+      },
+    );
   }, [current, isAlive, update]);
 
   useEffect(() => {
@@ -119,10 +113,6 @@ export function My() {
     else if (step.kind === 'open') void openDownload(step.url);
   };
 
-  const shareSite = () => {
-    share.shareText(config.siteUrl).catch((error: unknown) => dialog.showAlert(error instanceof Error ? error.message : String(error)));
-  };
-
   const cleanCacel = () => {
     cache.clearHttp().then(
       () => update((s) => ({ ...s, huancun: EMPTY_CACHE })),
@@ -160,7 +150,7 @@ export function My() {
     },
   ];
   const firstBlock: Row[] = [
-    { icon: 'share', title: '分享Lumora', onPress: shareSite },
+    { icon: 'share', title: '分享Lumora', onPress: () => shareOrAlert(config.siteUrl) },
     { icon: 'qrcode', title: 'Lumora二维码', onPress: () => navigation.open('Code') },
     { icon: 'settings', title: '设置', onPress: () => setPanel(true) },
     { icon: 'feedback', title: '意见反馈', onPress: () => navigation.open('Feedback') },

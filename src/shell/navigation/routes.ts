@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { JsonObject } from '../service/request';
+
 /** An article as the news operations list it. */
 export interface NewsEntry {
   newsid: string | number;
@@ -37,12 +39,12 @@ export type RootStackParamList = {
   Login: undefined;
   AccountLogin: undefined;
   PassCode: undefined;
-  PassRet: ServiceRecord | undefined;
+  PassRet: { phone: string };
   PassChange: undefined;
   Collection: undefined;
-  MyProfile: ServiceRecord | undefined;
-  EditNickName: ServiceRecord | undefined;
-  EditEmail: ServiceRecord | undefined;
+  MyProfile: undefined;
+  EditNickName: { user: JsonObject };
+  EditEmail: { user: JsonObject };
   Feedback: undefined;
   Code: undefined;
   About: undefined;
