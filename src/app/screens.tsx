@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { Login } from '../account/Login';
+import { Hear } from '../hear/Hear';
 import { Playlist } from '../hear/Playlist';
+import { TypeHear } from '../hear/TypeHear';
 import { LookNew } from '../look/LookNew';
 import { Collection } from '../my/favourites/Collection';
 import { My } from '../my/My';
@@ -22,7 +24,7 @@ const placeholder = (title: string): ComponentType => {
 export const tabScreens: TabScreens = {
   Read: ReadHome,
   LookNew,
-  Hear: placeholder('听'),
+  Hear,
   My: My,
 };
 
@@ -43,7 +45,7 @@ export const stackScreens: StackScreens = {
   NewVideo: placeholder('视频'),
 
   // hear
-  TypeHear: placeholder('专辑'),
+  TypeHear,
   Playlist,
 
   // account
