@@ -5,6 +5,9 @@ import { Hear } from '../hear/Hear';
 import { Playlist } from '../hear/Playlist';
 import { TypeHear } from '../hear/TypeHear';
 import { LookNew } from '../look/LookNew';
+import { SearchVideo } from '../look/SearchVideo';
+import { NewVideo } from '../look/video/NewVideo';
+import { Videos } from '../look/video/Videos';
 import { Collection } from '../my/favourites/Collection';
 import { My } from '../my/My';
 import { VipServer } from '../my/VipServer';
@@ -40,9 +43,9 @@ export const stackScreens: StackScreens = {
   NewExhibition: placeholder('展览'),
 
   // look/video
-  SearchVideo: placeholder('搜索'),
-  Videos: placeholder('视频'),
-  NewVideo: placeholder('视频'),
+  SearchVideo,
+  Videos,
+  NewVideo,
 
   // hear
   TypeHear,

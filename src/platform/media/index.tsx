@@ -68,6 +68,8 @@ export function VideoView({
       // In the browser build useVideoPlayer returns the web player the view's type asks for.
       player={player as never}
       nativeControls={controls}
+      // Screens that offer full screen draw their own button; the player's would be a second way in.
+      fullscreenOptions={{ enable: false }}
       contentFit={contentFit}
     />
   );

@@ -28,8 +28,8 @@ export type RootStackParamList = {
   Details: { id: string | number; typeid?: string | number | null; item: NewsEntry | ServiceRecord };
   ExhibitionDetails: { details: ServiceRecord; type?: unknown };
   NewExhibition: { index: number } & ServiceRecord;
-  SearchVideo: ServiceRecord | undefined;
-  Videos: ServiceRecord | undefined;
+  SearchVideo: { index: number };
+  Videos: { item: ServiceRecord };
   NewVideo: { index: number } & ServiceRecord;
   TypeHear: { typename: string; typeid: number };
   /** An album or top-list record; `title` only from an album tile. */

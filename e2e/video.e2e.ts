@@ -1,0 +1,261 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, pressBack, test, toast } from './fixtures';
+
+const BASE = () => process.env.LUMORA_E2E_BASE!;
+
+interface Video {
+  fileid: number;
+  typeid: number;
+  name: string;
+  content?: string;
+}
+
+async function service<T>(path: string): Promise<T> {
+  return (await (await fetch(`${BASE()}/service/${path}`)).json()) as T;
+}
+
+/** The 戏剧 videos of the first page, with their details as the service tells them. */
+async function dramaVideos(): Promise<Video[]> {
+  const list = await service<Video[]>('GetVideoList.aspx?typeid=2&page=1&size=10&userid=0&key=');
+  return Promise.all(list.map((v) => service<Video>(`GetVideo.aspx?typeid=2&fileid=${v.fileid}&userid=0`)));
+}
+
+const grid = (page: Page) => page.getByTestId('video-grid');
+const cells = (page: Page) => page.getByTestId('video-cell');
+const favourite = (page: Page) => page.getByRole('button', { name: '收藏' });
+const fullScreenButton = (page: Page) => page.getByRole('button', { name: '全屏' });
+
+async function openDrama(page: Page, beforeOpening?: () => Promise<void>) {
+  await page.getByRole('tab', { name: '看' }).click();
+  await beforeOpening?.();
+  await page.getByRole('button', { name: '戏剧' }).click();
+  await expect(page.getByRole('heading', { name: '戏剧' })).toBeVisible();
+}
+
+async function scrollGridTo(page: Page, offset: number | 'end') {
+  await grid(page).evaluate((node, to) => {
+    node.scrollTop = to === 'end' ? node.scrollHeight : (to as number);
+    node.dispatchEvent(new Event('scroll'));
+  }, offset);
+}
+
+/** Until it is seen playing: its time moves on and it reports no media error. */
+async function expectPlaying(page: Page) {
+  const video = page.locator('video');
+  await expect(video).toHaveCount(1);
+  const start = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(start + 0.5);
+  expect(await video.evaluate((v: HTMLVideoElement) => ({ error: v.error?.code ?? null, paused: v.paused }))).toEqual({
+    error: null,
+    paused: false,
+  });
+}
+
+test('戏剧: the carousel and the grid, paging to the empty page after the 27 videos, and back to top', async ({ page, service: stand }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openHome(page);
+  await openDrama(page, () => stand.clearLog());
+
+  await expect(cells(page)).toHaveCount(10);
+  expect((await stand.calls('GetVideoTopList')).filter((call) => !call.endsWith('typeid='))).toEqual([
+    '/service/GetVideoTopList.aspx?typeid=2',
+  ]);
+  // The carousel shows its pages from the service root; its caption waits for the first move.
+  const banner = page.locator('img[src*="/upload/banner/"]').first();
+  await expect(banner).toHaveJSProperty('complete', true);
+  expect(await banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The posters carry their width hint.
+  await expect(page.locator('img[src*="?w=342"]').first()).toBeVisible();
+
+  await expect
+    .poll(async () => {
+      await scrollGridTo(page, 'end');
+      return page.getByText('没有更多数据').isVisible();
+    })
+    .toBe(true);
+  await expect(cells(page)).toHaveCount(27);
+  expect(await stand.calls('GetVideoList')).toEqual(
+    [1, 2, 3, 4].map((p) => `/service/GetVideoList.aspx?typeid=2&page=${p}&size=10&userid=0&key=`),
+  );
+
+  await scrollGridTo(page, 999);
+  await expect(page.getByRole('button', { name: '回到顶部' })).toHaveCount(0);
+  await scrollGridTo(page, 1000);
+  await page.getByRole('button', { name: '回到顶部' }).click();
+  await expect.poll(() => grid(page).evaluate((node) => node.scrollTop)).toBe(0);
+  await expect(page.getByRole('button', { name: '回到顶部' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a failed page keeps the grid and the next one asks for the page after it', async ({ page, service: stand }) => {
+  await openHome(page);
+  await openDrama(page);
+  await expect(cells(page)).toHaveCount(10);
+  await stand.fault('GetVideoList', 'http500', { times: 1 });
+  await stand.clearLog();
+  await scrollGridTo(page, 'end');
+  await expect(toast(page, /^数据请求出错:/)).toBeVisible();
+  await expect(cells(page)).toHaveCount(10);
+  // The list signals its end again once it has been scrolled away from it.
+  await expect
+    .poll(async () => {
+      await scrollGridTo(page, 0);
+      await scrollGridTo(page, 'end');
+      return (await stand.calls('GetVideoList')).length;
+    })
+    .toBeGreaterThanOrEqual(2);
+  // Page 2 is skipped for good: page 3 holds the last seven.
+  await expect(cells(page)).toHaveCount(17);
+  expect((await stand.calls('GetVideoList')).slice(0, 2)).toEqual([
+    '/service/GetVideoList.aspx?typeid=2&page=2&size=10&userid=0&key=',
+    '/service/GetVideoList.aspx?typeid=2&page=3&size=10&userid=0&key=',
+  ]);
+});
+
+test('a video plays at once; its details, and the favourite before and after a login', async ({ page, service: stand }) => {
+  const videos = await dramaVideos();
+  const without = videos.findIndex((v) => v.content === undefined);
+  expect(without).toBeGreaterThanOrEqual(0);
+  const video = videos[without];
+
+  await openHome(page);
+  await openDrama(page);
+  await stand.clearLog();
+  await cells(page).nth(without).click();
+  await expect(page.getByRole('heading', { name: video.name })).toBeVisible();
+  expect(await stand.calls('GetVideo')).toEqual([`/service/GetVideo.aspx?typeid=2&fileid=${video.fileid}&userid=0`]);
+  await expect(page.getByTestId('video-intro')).toHaveText('暂无简介');
+  await expectPlaying(page);
+  await expect(page.getByText('简介', { exact: true })).toBeVisible();
+
+  // Nobody is logged in: the favourite opens the login and sends nothing.
+  await favourite(page).click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  expect(await stand.calls('PostUserFav')).toEqual([]);
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('lumora2026');
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
+
+  await openDrama(page);
+  // While the details are on their way the favourite has no id to send, and share nothing to share.
+  await stand.fault('GetVideo', 'delay', { ms: 1500, times: 1 });
+  await stand.clearLog();
+  await cells(page).nth(without).click();
+  await favourite(page).click();
+  await page.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByRole('heading', { name: video.name })).toBeVisible();
+  expect(await stand.calls('PostUserFav')).toEqual([]);
+  await expect(page.getByText('取消', { exact: true })).toHaveCount(0);
+
+  const [detail] = await stand.calls('GetVideo');
+  const userid = /userid=(\d+)$/.exec(detail)?.[1];
+  expect(Number(userid)).toBeGreaterThan(0);
+  await expect(favourite(page)).not.toHaveAttribute('aria-selected', 'true');
+  await favourite(page).click();
+  await expect(favourite(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('alert')).toHaveText(/\S/);
+  await favourite(page).click();
+  await expect(favourite(page)).not.toHaveAttribute('aria-selected', 'true');
+  expect(await stand.calls('PostUserFav')).toEqual(
+    ['1', '0'].map(
+      (op) => `/service/PostUserFav.aspx?userid=${userid}&favtypeid=2&contenttypeid=2&contentid=${video.fileid}&op=${op}`,
+    ),
+  );
+});
+
+test('full screen: entered by its button, left by a back press, and a second press closes the screen', async ({ page }) => {
+  // Record the orientation locks the app asks for; this browser has none of its own.
+  await page.addInitScript(() => {
+    const locks: string[] = [];
+    (window as unknown as { __locks: string[] }).__locks = locks;
+    Object.defineProperty(screen.orientation, 'lock', {
+      configurable: true,
+      value: (to: string) => {
+        locks.push(to);
+        return Promise.resolve();
+      },
+    });
+  });
+  const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks.slice());
+  const inFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  const intro = page.getByText('简介', { exact: true });
+
+  await openHome(page);
+  await openDrama(page);
+  await cells(page).first().click();
+  await expect(intro).toBeVisible();
+
+  for (const press of ['Escape', 'browser Back'] as const) {
+    await fullScreenButton(page).click();
+    await expect(intro).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await expect.poll(inFullScreen).toBe(true);
+    await expect.poll(async () => (await locks()).at(-1)).toBe('landscape');
+    await expectPlaying(page);
+
+    if (press === 'Escape') await page.keyboard.press('Escape');
+    else await pressBack(page);
+    await expect(intro).toBeVisible();
+    await expect.poll(inFullScreen).toBe(false);
+    expect((await locks()).at(-1)).toBe('portrait');
+  }
+
+  // The browser leaves its full screen by itself, and the Escape that made it do so comes after:
+  // that one press returns to the normal layout and closes nothing.
+  await fullScreenButton(page).click();
+  await expect.poll(inFullScreen).toBe(true);
+  await page.evaluate(async () => {
+    await document.exitFullscreen();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  });
+  await expect(intro).toBeVisible();
+  expect((await locks()).at(-1)).toBe('portrait');
+  await expectPlaying(page);
+
+  await page.keyboard.press('Escape');
+  await expect(intro).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '戏剧' })).toBeVisible();
+});
+
+test('search in 戏剧: nothing sent on opening, videos found by the search icon and by Enter, and an empty search', async ({
+  page,
+  service: stand,
+}) => {
+  await openHome(page);
+  await openDrama(page);
+  await stand.clearLog();
+  await page.getByRole('button', { name: '搜索' }).click();
+  const box = page.getByPlaceholder('搜索内容');
+  await expect(box).toBeVisible();
+  await expect(page.getByText('没有更多数据')).toBeVisible();
+  expect((await stand.log()).filter((r) => r.path.startsWith('/service/'))).toEqual([]);
+
+  await box.fill('京剧');
+  await page.getByRole('button', { name: '搜索' }).click();
+  const results = page.getByTestId('search-result');
+  await expect(results.first()).toBeVisible();
+  const count = await results.count();
+  expect(count).toBeGreaterThan(0);
+  expect(count).toBeLessThanOrEqual(10);
+  expect(await stand.calls('GetVideoList')).toEqual([
+    '/service/GetVideoList.aspx?typeid=2&page=1&size=10&userid=0&key=%E4%BA%AC%E5%89%A7',
+  ]);
+
+  await box.fill('没有这样的戏');
+  await box.press('Enter');
+  await expect(toast(page, '该分类下没有资源')).toBeVisible();
+  await expect(results).toHaveCount(0);
+  await expect(page.getByText('没有更多数据')).toBeVisible();
+
+  await box.fill('');
+  await box.press('Enter');
+  await expect(results).toHaveCount(10);
+  await page.getByTestId('search-result').first().getByRole('button', { name: '播放' }).click();
+  await expect(page.getByText('简介', { exact: true })).toBeVisible();
+  await expectPlaying(page);
+});
