@@ -4,6 +4,7 @@ import { Login } from '../account/Login';
 import { Hear } from '../hear/Hear';
 import { Playlist } from '../hear/Playlist';
 import { TypeHear } from '../hear/TypeHear';
+import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
 import { SearchVideo } from '../look/SearchVideo';
 import { NewVideo } from '../look/video/NewVideo';
@@ -40,7 +41,7 @@ export const stackScreens: StackScreens = {
 
   // look/exhibition
   ExhibitionDetails: placeholder('展览详情'),
-  NewExhibition: placeholder('展览'),
+  NewExhibition,
 
   // look/video
   SearchVideo,

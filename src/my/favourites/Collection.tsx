@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { View } from 'react-native';
-
 import { Pager } from '../../platform/pager';
 import { useAppNavigation } from '../../shell/navigation/navigation';
 import { FavoriteKind } from '../../shell/service';
@@ -8,6 +6,7 @@ import { color } from '../../shell/theme';
 import { windowSize } from '../../shell/windowSize';
 import { ScreenFrame } from '../../shell/widgets/ScreenFrame';
 import { FAVOURITE_PAGES } from './favouritesModel';
+import { AudioFavourites } from './AudioFavourites';
 import { ExhibitionFavourites, NewsFavourites, VideoFavourites } from './pages';
 import { SegmentedBar } from './SegmentedBar';
 
@@ -27,7 +26,7 @@ export function Collection() {
       case FavoriteKind.news:
         return <NewsFavourites navigation={navigation} />;
       default:
-        return <View testID="favourites-audio" />;
+        return <AudioFavourites navigation={navigation} />;
     }
   };
 

@@ -1,0 +1,187 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { dialog } from '../../platform/dialog';
+import { RefreshableList, type RefreshableListHandle } from '../../platform/list';
+import { share as shareSheet } from '../../platform/share';
+import { useAppNavigation } from '../../shell/navigation/navigation';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { failureText, requireLogin, textOf } from '../../shell/service';
+import { color } from '../../shell/theme';
+import { useModelState } from '../../shell/useModelState';
+import { windowSize } from '../../shell/windowSize';
+import { AppText } from '../../shell/widgets/AppText';
+import { BackToTop, showsBackToTop } from '../../shell/widgets/BackToTop';
+import { ListFooter } from '../../shell/widgets/ListFooter';
+import { ScreenFrame } from '../../shell/widgets/ScreenFrame';
+import { ToastShort } from '../../shell/widgets/ToastShort';
+import { CategoryBar } from '../CategoryBar';
+import {
+  chooseSubCategory,
+  endReached,
+  exhibitionTitle,
+  failed,
+  favouriteAnswered,
+  favouriteFailed,
+  favouriteSent,
+  firstPageFailed,
+  initialExhibitionList,
+  isSelected,
+  nearEnd,
+  nextPageFailed,
+  withFirstPage,
+  withNextPage,
+  withTypes,
+  type ExhibitionListState,
+  type ExhibitionRecord,
+  type ListStep,
+  type PageRequest,
+  type SubCategory,
+} from './exhibitionListModel';
+import { ExhibitionRow } from './ExhibitionRow';
+import { getOnlineShowList, getOnlineShowType, toggleExhibitionFavourite } from './service';
+
+type Props = StackScreenProps<RootStackParamList, 'NewExhibition'>;
+
+/** The exhibitions of one visual-art category, one sub-category at a time, ten to a page. */
+export function NewExhibition({ route }: Props) {
+  const navigation = useAppNavigation();
+  const category = route.params.index;
+  const { state, update, current, isAlive } = useModelState<ExhibitionListState>(() => initialExhibitionList(category));
+  const list = useRef<RefreshableListHandle>(null);
+  // Kept only as far as it decides the back-to-top button, so scrolling redraws nothing else.
+  const [scrollOffset, setScrollOffset] = useState(0);
+
+  const apply = useCallback(
+    (step: ListStep, then?: (request: PageRequest) => void) => {
+      update(() => step.state);
+      if (step.toast) ToastShort(step.toast);
+      if (step.request) then?.(step.request);
+    },
+    [update],
+  );
+
+  const askPage = useCallback(
+    (request: PageRequest, onAnswer: (request: PageRequest, answer: Parameters<typeof withNextPage>[2]) => ListStep, onFailure: (request: PageRequest, toast: string) => ListStep) => {
+      getOnlineShowList({ typeid: category, subtype: request.subtype, page: request.page, key: '' }, request.form).then(
+        (answer) => isAlive() && apply(onAnswer(request, answer)),
+        (error: unknown) => isAlive() && apply(onFailure(request, failureText(error))),
+      );
+    },
+    [apply, category, isAlive],
+  );
+
+  const nextPage = useCallback(
+    (request: PageRequest) =>
+      askPage(
+        request,
+        (r, answer) => withNextPage(current(), r, answer),
+        (r, toast) => nextPageFailed(current(), r, toast),
+      ),
+    [askPage, current],
+  );
+
+  useEffect(() => {
+    getOnlineShowType(category).then(
+      (answer) => {
+        if (!isAlive()) return;
+        const typed = withTypes(current(), answer);
+        apply(typed, (request) =>
+          askPage(
+            request,
+            (r, page) => withFirstPage(current(), typed.types ?? [], r, page),
+            (r, toast) => firstPageFailed(current(), r, toast),
+          ),
+        );
+      },
+      (error: unknown) => isAlive() && apply(failed(current(), failureText(error))),
+    );
+  }, [apply, askPage, category, current, isAlive]);
+
+  const onFavourite = useCallback(
+    (item: ExhibitionRecord) => {
+      if (!requireLogin(() => navigation.open('Login'))) return;
+      update(favouriteSent);
+      toggleExhibitionFavourite(category, item.osid, item.isfav).then(
+        (answer) => isAlive() && apply(favouriteAnswered(current(), answer), nextPage),
+        (error: unknown) => isAlive() && apply(favouriteFailed(current(), failureText(error))),
+      );
+    },
+    [apply, category, current, isAlive, navigation, nextPage, update],
+  );
+
+  const onShare = useCallback((item: ExhibitionRecord) => {
+    shareSheet.shareText(textOf(item.share)).catch((error: unknown) => {
+      dialog.showAlert(error instanceof Error ? error.message : String(error));
+    });
+  }, []);
+
+  const onPress = useCallback(
+    (item: ExhibitionRecord) => navigation.open('ExhibitionDetails', { details: item, type: current().selected }),
+    [current, navigation],
+  );
+
+  const onChoose = (choice: SubCategory) => apply(chooseSubCategory(current(), choice), nextPage);
+
+  const onEnd = () => apply(endReached(current()), nextPage);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = nativeEvent.contentOffset.y;
+    if (showsBackToTop(offset) !== showsBackToTop(scrollOffset)) setScrollOffset(offset);
+    if (nearEnd({ offset, visible: nativeEvent.layoutMeasurement.height, content: nativeEvent.contentSize.height })) onEnd();
+  };
+
+  return (
+    <ScreenFrame>
+      <CategoryBar
+        title={exhibitionTitle(category)}
+        onBack={() => navigation.close()}
+        onSearch={() => navigation.open('SearchVideo', { index: category })}
+      />
+      {state.types.length ? (
+        <View style={styles.subBar}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.subBarContent}>
+            {state.types.map((choice, index) => {
+              const chosen = isSelected(state, choice);
+              return (
+                <TouchableOpacity
+                  key={`${textOf(choice.v)}:${index}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
+                  onPress={() => onChoose(choice)}
+                  style={styles.subLabel}
+                >
+                  <AppText style={[styles.subText, { color: chosen ? color.theme : '#666' }]}>{textOf(choice.k)}</AppText>
+                </TouchableOpacity>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+      <View style={styles.listBox}>
+        <RefreshableList
+          ref={list}
+          data={state.shown}
+          keyExtractor={(item, index) => `${textOf(item.osid)}:${index}`}
+          renderItem={({ item }) => <ExhibitionRow item={item} onPress={onPress} onFavourite={onFavourite} onShare={onShare} />}
+          ListFooterComponent={<ListFooter more={state.isLoadMore} />}
+          onEndReached={onEnd}
+          onEndReachedThreshold={0.1}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+        <BackToTop scrollOffset={scrollOffset} onPress={() => list.current?.scrollToTop()} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  subBar: { width: windowSize.width, height: 40, backgroundColor: '#FFF' },
+  subBarContent: { alignItems: 'center', paddingHorizontal: 10 },
+  subLabel: { height: 40, justifyContent: 'center', marginHorizontal: 10 },
+  subText: { fontSize: 14 },
+  listBox: { flex: 1, width: windowSize.width },
+});
