@@ -3,11 +3,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getAudioType, postTrackFavourite } from '../../hear/service';
 import { useTrackPlayer } from '../../hear/useTrackPlayer';
-import { FavouriteStar, ShareNodes } from '../../images/read/BarIcons';
 import { PauseIcon, PlayIcon } from '../../images/hear/PlayerIcons';
-import { dialog } from '../../platform/dialog';
 import { RefreshableList } from '../../platform/list';
-import { share as shareSheet } from '../../platform/share';
 import { Slider } from '../../platform/slider';
 import { config, isLoggedIn, type UserRecord } from '../../shell/config';
 import type { AppNavigation } from '../../shell/navigation/navigation';
@@ -42,6 +39,7 @@ import {
   type AudioStep,
 } from './audioFavouritesModel';
 import { getFavListPlain } from './service';
+import { FavouriteButton, ShareButton, shareOrAlert } from './buttons';
 
 const W = windowSize.width;
 const ROW_WIDTH = W * 0.95;
@@ -121,11 +119,7 @@ export function AudioFavourites({ navigation }: { navigation: AppNavigation }) {
     }, failed);
   };
 
-  const onPressShare = () => {
-    shareSheet.shareText(field(playingSource(player.current()), 'share')).catch((error: unknown) => {
-      dialog.showAlert(error instanceof Error ? error.message : String(error));
-    });
-  };
+  const onPressShare = () => shareOrAlert(field(playingSource(player.current()), 'share'));
 
   const state = player.state;
   const source = playingSource(state);
@@ -181,19 +175,8 @@ export function AudioFavourites({ navigation }: { navigation: AppNavigation }) {
             <AppText testID="audio-source" numberOfLines={1} style={styles.sourceName}>
               {field(source, 'name')}
             </AppText>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={onPressShare} style={styles.share}>
-              <ShareNodes size={20} />
-            </TouchableOpacity>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="收藏"
-              accessibilityState={{ selected: favourite }}
-              aria-selected={favourite}
-              onPress={onPressCollect}
-              style={styles.favourite}
-            >
-              <FavouriteStar filled={favourite} size={20} />
-            </TouchableOpacity>
+            <ShareButton onPress={onPressShare} style={styles.share} />
+            <FavouriteButton selected={favourite} onPress={onPressCollect} style={styles.favourite} />
           </View>
           <TouchableOpacity
             accessibilityRole="button"

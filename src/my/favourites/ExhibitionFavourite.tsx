@@ -1,11 +1,11 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { FavouriteStar } from '../../images/read/BarIcons';
 import { config } from '../../shell/config';
 import { pictureUrl, textOf, type Json } from '../../shell/service';
 import { color } from '../../shell/theme';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
+import { FavouriteButton } from './buttons';
 import { isFavourite, type FavouriteItem } from './favouritesModel';
 
 const WIDTH = windowSize.width * 0.95;
@@ -29,16 +29,7 @@ export function ExhibitionFavourite({ item, onOpen, onRemove }: { item: Favourit
           </AppText>
         </View>
       </TouchableOpacity>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="收藏"
-        accessibilityState={{ selected: favourite }}
-        aria-selected={favourite}
-        onPress={onRemove}
-        style={styles.favourite}
-      >
-        <FavouriteStar filled={favourite} size={22} />
-      </TouchableOpacity>
+      <FavouriteButton selected={favourite} onPress={onRemove} size={22} style={styles.favourite} />
     </View>
   );
 }

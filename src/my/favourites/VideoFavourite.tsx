@@ -1,12 +1,12 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { PlayDisc } from '../../images/my/PlayDisc';
-import { FavouriteStar, ShareNodes } from '../../images/read/BarIcons';
 import { config } from '../../shell/config';
 import { pictureUrl, textOf, type Json } from '../../shell/service';
 import { color } from '../../shell/theme';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
+import { FavouriteButton, ShareButton } from './buttons';
 import { isFavourite, type FavouriteItem } from './favouritesModel';
 
 const WIDTH = windowSize.width * 0.95;
@@ -42,19 +42,8 @@ export function VideoFavourite({
         <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {name}
         </AppText>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={onShare} style={styles.button}>
-          <ShareNodes size={20} />
-        </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="收藏"
-          accessibilityState={{ selected: favourite }}
-          aria-selected={favourite}
-          onPress={onRemove}
-          style={styles.button}
-        >
-          <FavouriteStar filled={favourite} size={20} />
-        </TouchableOpacity>
+        <ShareButton onPress={onShare} style={styles.button} />
+        <FavouriteButton selected={favourite} onPress={onRemove} style={styles.button} />
       </View>
     </View>
   );

@@ -1,12 +1,11 @@
-import { dialog } from '../../platform/dialog';
-import { share as shareSheet } from '../../platform/share';
 import type { AppNavigation } from '../../shell/navigation/navigation';
 import type { NewsEntry } from '../../shell/navigation/routes';
 import { FavoriteKind, textOf, type Json } from '../../shell/service';
 import { NewsItem } from '../../read/NewsItem';
+import { shareOrAlert } from './buttons';
 import { ExhibitionFavourite } from './ExhibitionFavourite';
 import { FavouriteList } from './FavouriteList';
-import { exhibitionParams, newsParams, videoParams, type FavouriteItem } from './favouritesModel';
+import { exhibitionParams, newsParams, videoParams } from './favouritesModel';
 import { VideoFavourite } from './VideoFavourite';
 
 export interface FavouritePageProps {
@@ -25,12 +24,6 @@ export function ExhibitionFavourites({ navigation }: FavouritePageProps) {
   );
 }
 
-function shareVideo(item: FavouriteItem) {
-  shareSheet.shareText(textOf(item.share as Json)).catch((error: unknown) => {
-    dialog.showAlert(error instanceof Error ? error.message : String(error));
-  });
-}
-
 export function VideoFavourites({ navigation }: FavouritePageProps) {
   return (
     <FavouriteList
@@ -40,7 +33,7 @@ export function VideoFavourites({ navigation }: FavouritePageProps) {
         <VideoFavourite
           item={item}
           onOpen={() => navigation.open('Videos', videoParams(item))}
-          onShare={() => shareVideo(item)}
+          onShare={() => shareOrAlert(textOf(item.share as Json))}
           onRemove={remove}
         />
       )}
