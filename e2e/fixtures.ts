@@ -76,3 +76,11 @@ export function toast(page: Page, text: string | RegExp) {
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
+
+/** On the login screen: logs the demo account in, and waits for the home tabs on "我". */
+export async function logInAsDemo(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('lumora2026');
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
+}

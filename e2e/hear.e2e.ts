@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, pressBack, test, toast, type Service } from './fixtures';
+import { expect, logInAsDemo, openHome, pressBack, test, toast, type Service } from './fixtures';
 
 const BLOCKS = [
   '/service/GetAudioAlbumList.aspx?typeid=3&page=1&size=4&index=1',
@@ -232,10 +232,7 @@ test.describe('album player', () => {
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
     expect(await service.calls('PostUserFav')).toEqual([]);
 
-    await page.getByPlaceholder('请输入手机号').fill('13800138000');
-    await page.getByPlaceholder('请输入密码').fill('lumora2026');
-    await page.getByRole('button', { name: '登录', exact: true }).last().click();
-    await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
+    await logInAsDemo(page);
     await openHear(page);
     await openAlbum3001(page);
     await playingFile(page, '/upload/audio/01.mp3');

@@ -5,22 +5,20 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { CategoryTitle } from '../images/hear/CategoryTitle';
 import { HearBackground } from '../images/hear/HearBackground';
 import { MoreArrow } from '../images/hear/PlayerIcons';
-import { config } from '../shell/config';
 import { useAppNavigation } from '../shell/navigation/navigation';
-import { failureText, pictureUrl, textOf } from '../shell/service';
+import { failureText, textOf } from '../shell/service';
 import { color } from '../shell/theme';
 import { useModelState } from '../shell/useModelState';
 import { windowSize } from '../shell/windowSize';
 import { AppText } from '../shell/widgets/AppText';
-import { CaptionCarousel } from '../shell/widgets/CaptionCarousel';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
 import { ToastShort } from '../shell/widgets/ToastShort';
 import { initialHearHome, withBlock, withShuffling, type AlbumRecord, type HearHomeState } from './albumLists';
+import { AlbumCarousel } from './AlbumCarousel';
 import { AlbumTile } from './AlbumTile';
 import { AUDIO_BLOCKS, getAudioBlock, getAudioTopList } from './service';
 
 const W = windowSize.width;
-const CAROUSEL_MS = 4000;
 
 /** The "听" tab: featured albums over the first albums of music, 曲艺 and 戏剧. */
 export function Hear() {
@@ -61,15 +59,7 @@ export function Hear() {
         <HearBackground width={W} height={windowSize.height} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <CaptionCarousel
-          items={state.shuffling}
-          interval={CAROUSEL_MS}
-          pictureOf={(record) => pictureUrl(config.baseUrl, textOf(record.image), { w: W })}
-          nameOf={(record) => record.name}
-          keyOf={(record, index) => `${textOf(record.fileid)}:${index}`}
-          onPress={enterThe}
-          style={styles.carousel}
-        />
+        <AlbumCarousel items={state.shuffling} onPress={enterThe} />
         {AUDIO_BLOCKS.map((block) => (
           <View key={block.key} style={styles.block} testID={`block-${block.typeid}`}>
             <View style={styles.heading}>
@@ -109,7 +99,6 @@ const styles = StyleSheet.create({
   scroll: { alignSelf: 'stretch' },
   // Room under the last tiles, so they scroll clear of the tab bar.
   content: { paddingBottom: 90 },
-  carousel: { marginTop: 20 },
   block: { marginTop: 10 },
   heading: {
     width: W * 0.9,

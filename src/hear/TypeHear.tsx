@@ -4,13 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { HearBackground } from '../images/hear/HearBackground';
 import { RefreshableList } from '../platform/list';
-import { config } from '../shell/config';
 import { useAppNavigation } from '../shell/navigation/navigation';
 import type { RootStackParamList } from '../shell/navigation/routes';
-import { failureText, pictureUrl, textOf } from '../shell/service';
+import { failureText, textOf } from '../shell/service';
 import { useModelState } from '../shell/useModelState';
 import { windowSize } from '../shell/windowSize';
-import { CaptionCarousel } from '../shell/widgets/CaptionCarousel';
 import { ListFooter } from '../shell/widgets/ListFooter';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
 import { ToastShort } from '../shell/widgets/ToastShort';
@@ -25,13 +23,13 @@ import {
   type Outcome,
   type TypeHearState,
 } from './albumLists';
+import { AlbumCarousel } from './AlbumCarousel';
 import { AlbumTile } from './AlbumTile';
 import { getAudioAlbumList, getAudioTopList } from './service';
 import { TITLE_BAR_HEIGHT, TitleBar } from './TitleBar';
 
 const W = windowSize.width;
 const H = windowSize.height;
-const CAROUSEL_MS = 4000;
 
 type Props = StackScreenProps<RootStackParamList, 'TypeHear'>;
 
@@ -105,16 +103,8 @@ export function TypeHear({ route }: Props) {
       </View>
       <TitleBar title={typename} onBack={() => navigation.close()} />
       <View style={{ height: TITLE_BAR_HEIGHT }} />
-      <CaptionCarousel
-        items={state.shuffling}
-        interval={CAROUSEL_MS}
-        pictureOf={(record) => pictureUrl(config.baseUrl, textOf(record.image), { w: W })}
-        nameOf={(record) => record.name}
-        keyOf={(record, index) => `${textOf(record.fileid)}:${index}`}
-        onPress={(record) => navigation.open('Playlist', { item: record })}
-        style={styles.carousel}
-      />
-      <View style={{ width: W, height: H - (withCarousel ? 250 : 90) }}>
+      <AlbumCarousel items={state.shuffling} onPress={(record) => navigation.open('Playlist', { item: record })} />
+      <View style={{ width: W, height: H - (withCarousel ? 250 : 90), marginTop: withCarousel ? 10 : 0 }}>
         <RefreshableList
           testID="album-grid"
           data={state.albumList}
@@ -131,6 +121,5 @@ export function TypeHear({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  carousel: { marginTop: 20, marginBottom: 10 },
   cell: { marginBottom: 25 },
 });
