@@ -200,7 +200,7 @@ test.describe('article', () => {
       .toBeLessThan(700);
   });
 
-  test('a hostile article body reaches neither the app nor its storage', async ({ page, service }) => {
+  test('a hostile article body reaches neither the app, its storage nor its Back button', async ({ page, service }) => {
     const probe = `<script>
       var r = {};
       try { parent.document.body.innerHTML = 'pwned'; r.parentDom = 'reached'; } catch (e) { r.parentDom = 'blocked'; }
@@ -208,19 +208,29 @@ test.describe('article', () => {
       try { r.ownStorage = String(localStorage.length); } catch (e) { r.ownStorage = 'blocked'; }
       try { r.cookie = document.cookie; } catch (e) { r.cookie = 'blocked'; }
       try { top.location.href = 'about:blank#away'; } catch (e) {}
+      for (var i = 0; i < 30; i++) history.pushState({ step: i }, '');
       window.addEventListener('load', function () { document.body.setAttribute('data-probe', JSON.stringify(r)); });
     </script>`;
     await service.override('GetNews', { content: `<html><body><p>正文</p>${probe}</body></html>`, isfav: 0, typeid: 10 });
     const [entry] = await newsPage(1);
     await openHome(page);
     const before = page.url();
+    const historyLength = () => page.evaluate(() => history.length);
+    const lengthAtHome = await historyLength();
     await openRow(page, entry);
     const frame = page.frameLocator('iframe[title="article"]');
     await expect(frame.locator('body[data-probe]')).toHaveCount(1);
+    // The thirty entries the body pushed are taken back out of the browser's history.
+    await expect.poll(historyLength).toBe(lengthAtHome + 1);
     const result = JSON.parse((await frame.locator('body').getAttribute('data-probe'))!);
     expect(result).toEqual({ parentDom: 'blocked', storage: 'blocked', ownStorage: 'blocked', cookie: 'blocked' });
     expect(page.url()).toBe(before);
     await expect(page.getByTestId('article-header')).toContainText(entry.title);
     await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
+
+    // One browser Back closes the article.
+    await pressBack(page);
+    await expect(page.getByRole('button', { name: '收藏' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
   });
 });

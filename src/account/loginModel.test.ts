@@ -45,4 +45,14 @@ describe('login form', () => {
     if (outcome.ok) expect(outcome.record).toBe(answer);
     else expect(outcome.toast).toBe('手机号或密码错误');
   });
+
+  it.each([
+    [{ state: 1, msg: '登录成功' }, '登录成功'],
+    [{ state: 1, userid: 0, username: '13800138000' }, ''],
+    [{ state: '1', userid: 'abc', msg: '' }, ''],
+    [{ state: 1, userid: null, msg: '用户不存在' }, '用户不存在'],
+    [[{ state: 1, userid: 15 }], ''],
+  ])('a success without a usable user id, %j, is a failure showing %j', (answer, toast) => {
+    expect(loginOutcome(answer)).toEqual({ ok: false, toast });
+  });
 });

@@ -1,4 +1,4 @@
-import { looseEquals, type UserRecord } from '../shell/config';
+import { isUserRecord, looseEquals, type UserRecord } from '../shell/config';
 import { isObject, textOf, type Json } from '../shell/service';
 
 export const ENTER_PHONE = '请输入手机号';
@@ -23,8 +23,8 @@ export function loginRefusal(username: string, password: string): string | undef
 
 export type LoginOutcome = { ok: true; record: UserRecord } | { ok: false; toast: string };
 
-/** A success keeps the whole answer as the user record. */
+/** A success keeps the whole answer as the user record; one without a usable user id is none. */
 export function loginOutcome(answer: Json): LoginOutcome {
-  if (isObject(answer) && looseEquals(answer.state, 1)) return { ok: true, record: answer as unknown as UserRecord };
+  if (isObject(answer) && looseEquals(answer.state, 1) && isUserRecord(answer)) return { ok: true, record: answer };
   return { ok: false, toast: isObject(answer) ? textOf(answer.msg) : '' };
 }

@@ -24,6 +24,7 @@ import {
   applyNews,
   COVER_MS,
   favouriteToggle,
+  hasBody,
   HEIGHT_SCRIPT,
   initialDetails,
   isFavourite,
@@ -95,7 +96,6 @@ export function NewsDetails({ route }: Props) {
     });
   };
 
-  const content = state.data.content;
   const favourite = isFavourite(state.collect);
   const item = state.item as Record<string, Json | undefined>;
 
@@ -116,10 +116,10 @@ export function NewsDetails({ route }: Props) {
         ) : null}
         <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <View style={[styles.articleBox, { height: state.height }]}>
-            {typeof content === 'string' && content !== '' ? (
+            {hasBody(state) ? (
               <WebContent
                 testID="article"
-                html={content}
+                html={textOf(state.data.content)}
                 injectedScript={HEIGHT_SCRIPT}
                 scrollEnabled={false}
                 showLoading

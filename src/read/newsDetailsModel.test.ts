@@ -74,6 +74,11 @@ describe('article screen', () => {
     expect(state.other.map((e) => e.newsid)).toEqual([6, 7]);
   });
 
+  it.each([[{}], [{ content: '' }], [{ content: null }]])('an answer without a body, %j, still shows its related list', (body) => {
+    const state = applyNews(opened(10), { ...body, isfav: 0, other: [entry(6)] as unknown as Json });
+    expect(state.other.map((e) => e.newsid)).toEqual([6]);
+  });
+
   it('the header shows once the cover lifts, from the entry in use', () => {
     let state = opened(10);
     expect(showsHeader(state)).toBe(false);

@@ -40,13 +40,21 @@ export function initialDetails(params: DetailsParams): NewsDetailsState {
 export function applyNews(state: NewsDetailsState, answer: Json): NewsDetailsState {
   if (!isObject(answer)) return state;
   const typeid = answer.typeid;
-  return {
+  const next = {
     ...state,
     data: answer,
     collect: answer.isfav ?? 0,
     // A refusal carries no category: keep the one in use.
     typeid: typeof typeid === 'string' || typeof typeid === 'number' ? typeid : state.typeid,
   };
+  // Without a body no view loads, so nothing else would bring in the related list.
+  return hasBody(next) ? next : applyLoaded(next);
+}
+
+/** Whether the answer holds a body for the article view to load. */
+export function hasBody(state: NewsDetailsState): boolean {
+  const content = state.data.content;
+  return typeof content === 'string' && content !== '';
 }
 
 /** The height a web content view's message reports; undefined for anything else, or a height of 0. */

@@ -11,8 +11,13 @@ import { toast } from '../platform/toast';
 import { config } from './config';
 import { navigationRef } from './navigation/navigation';
 import { RootNavigator, type AppScreens } from './navigation/RootNavigator';
+import { screenTracker } from './navigation/screenTracker';
 import { useRootBackRule } from './navigation/useRootBackRule';
-import { MAX_APP_WIDTH } from './windowSize';
+import { trackScreens } from './service/screenScope';
+import { IN_BROWSER, MAX_APP_WIDTH } from './windowSize';
+
+// Answers belong to the screen that asked; once it has closed they reach nobody.
+trackScreens(screenTracker);
 
 const { DialogHost } = dialog;
 const { ToastHost } = toast;
@@ -42,5 +47,12 @@ export function Root({ screens }: { screens: AppScreens }) {
 const styles = StyleSheet.create({
   outside: { flex: 1, backgroundColor: '#E4E1DC' },
   // On a wide browser window the app keeps phone width, in the middle.
-  phone: { flex: 1, width: '100%', maxWidth: MAX_APP_WIDTH, alignSelf: 'center', overflow: 'hidden', backgroundColor: '#FFF' },
+  phone: {
+    flex: 1,
+    width: '100%',
+    maxWidth: IN_BROWSER ? MAX_APP_WIDTH : undefined,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: '#FFF',
+  },
 });

@@ -1,2 +1,2 @@
-/** The name the root screen is registered under, and the name users see. */
-export const appDescriptor = { name: 'quorvane', displayName: 'Lumora' } as const;
+/** The name the root screen is registered under; the launcher label ("Lumora") is the app build's name. */
+export const appDescriptor = { name: 'quorvane', displayName: 'quorvane' } as const;

@@ -34,6 +34,17 @@ export function looseEquals(a: unknown, b: string | number): boolean {
   return (a as string | number) == b;
 }
 
+/** A usable user id: a positive whole number, or its digits as text. */
+export function isUserId(value: unknown): value is string | number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0;
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) && Number(value) > 0;
+}
+
+/** Only a record with a usable id is a user; anything else counts as no record at all. */
+export function isUserRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && isUserId((value as { userid?: unknown }).userid);
+}
+
 export function isLoggedIn(): boolean {
   return !looseEquals(config.userid, 0);
 }

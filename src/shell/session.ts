@@ -1,10 +1,10 @@
-import { clearUser, setUser, type UserRecord } from './config';
+import { clearUser, isUserRecord, setUser, type UserRecord } from './config';
 import { storage } from './storage';
 
 /** The logged-in state is owned by config and the stored `user` record together. */
 export async function restoreUser(): Promise<void> {
-  const record = await storage.load<UserRecord>('user');
-  if (record && typeof record === 'object') setUser(record);
+  const record = await storage.load('user');
+  if (isUserRecord(record)) setUser(record);
 }
 
 export function saveLogin(answer: UserRecord): void {

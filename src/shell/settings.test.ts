@@ -21,9 +21,10 @@ describe('settings', () => {
 
 describe('window size', () => {
   it.each([
-    [{ width: 360, height: 740 }, { width: 360, height: 740 }],
-    [{ width: 1280, height: 800 }, { width: 480, height: 800 }],
-  ])('%j is drawn as %j', (window, size) => {
-    expect(measureWindow(window)).toEqual(size);
+    [{ width: 360, height: 740 }, true, { width: 360, height: 740 }],
+    [{ width: 1280, height: 800 }, true, { width: 480, height: 800 }],
+    [{ width: 800, height: 1280 }, false, { width: 800, height: 1280 }],
+  ])('%j in a browser (%j) is drawn as %j', (window, inBrowser, size) => {
+    expect(measureWindow(window, inBrowser)).toEqual(size);
   });
 });

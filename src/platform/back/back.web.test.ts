@@ -17,7 +17,13 @@ function load(): BackModule {
   return facility;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Resolves at the next history step, once the facility (listening before us) has handled it. */
+const popped = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+const goBack = () => {
+  const step = popped();
+  window.history.back();
+  return step;
+};
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="root">app</div>';
@@ -87,13 +93,11 @@ test("the browser's Back runs the chain and keeps the page, ready for the next B
   back.addBackListener(taken);
   expect(window.history.state).toEqual({ lumoraBackTrap: true });
 
-  window.history.back();
-  await settle();
+  await goBack();
   expect(taken).toHaveBeenCalledTimes(1);
   expect(window.history.state).toEqual({ lumoraBackTrap: true });
 
-  window.history.back();
-  await settle();
+  await goBack();
   expect(taken).toHaveBeenCalledTimes(2);
 });
 
@@ -138,7 +142,7 @@ test('exitApp replaces the app with the closed page and stops listening', async 
   expect(document.body.textContent).toBe('Lumora 已关闭');
   expect(document.getElementById('root')).toBeNull();
 
-  await settle();
+  await popped();
   // Off the trap entry, so the browser's next Back leaves the site.
   expect(window.history.state).toBeNull();
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
@@ -152,9 +156,8 @@ test('a listener may close the app from a browser Back press', async () => {
     back.exitApp();
     return true;
   });
-  window.history.back();
-  await settle();
+  const closing = goBack().then(popped);
+  await closing;
   expect(document.body.dataset.appClosed).toBe('1');
-  await settle();
   expect(window.history.state).toBeNull();
 });

@@ -5,6 +5,13 @@ const chain = new BackChain();
 const TRAP = { lumoraBackTrap: true };
 let installed = false;
 let closed = false;
+/** The history length when our trap entry was last pushed: it was then the last entry. */
+let trapLength = 0;
+
+function pushTrap() {
+  window.history.pushState(TRAP, '');
+  trapLength = window.history.length;
+}
 
 function isTrap(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { lumoraBackTrap?: unknown }).lumoraBackTrap === true;
@@ -13,7 +20,7 @@ function isTrap(state: unknown): boolean {
 function onPopState() {
   if (closed) return;
   // The Back button took us off the trap entry: put it back so the next Back lands here too.
-  window.history.pushState(TRAP, '');
+  pushTrap();
   chain.press();
 }
 
@@ -26,7 +33,8 @@ function install() {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   // One extra entry, so the browser's Back fires popstate while the page stays.
-  if (!isTrap(window.history.state)) window.history.pushState(TRAP, '');
+  if (!isTrap(window.history.state)) pushTrap();
+  else trapLength = window.history.length;
   window.addEventListener('popstate', onPopState);
   document.addEventListener('keydown', onKeyDown);
 }
@@ -36,6 +44,45 @@ function uninstall() {
   installed = false;
   window.removeEventListener('popstate', onPopState);
   document.removeEventListener('keydown', onKeyDown);
+}
+
+// Entries that framed pages add (pushState, fragment or page navigations) join the browser's
+// session history after our trap, where the Back button would step through them unseen by the
+// app. While frames are shown they are undone: back to the trap, then a fresh trap on top,
+// which drops them.
+const FRAME_CHECK_MS = 200;
+let frameWatchers = 0;
+let frameCheck: ReturnType<typeof setInterval> | undefined;
+let undoing = false;
+
+function undoFrameEntries() {
+  if (!installed || closed) return;
+  if (undoing) {
+    undoing = false;
+    pushTrap();
+    return;
+  }
+  const extra = window.history.length - trapLength;
+  if (extra > 0) {
+    undoing = true;
+    window.history.go(-extra);
+  }
+}
+
+/** Keeps framed pages' history out of the app's Back while the returned stop is not called. */
+export function keepFramesOutOfHistory(): () => void {
+  frameWatchers += 1;
+  if (frameWatchers === 1) frameCheck = setInterval(undoFrameEntries, FRAME_CHECK_MS);
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    frameWatchers -= 1;
+    if (frameWatchers === 0) {
+      clearInterval(frameCheck);
+      frameCheck = undefined;
+    }
+  };
 }
 
 /** Replaces the page with a plain notice: a browser tab cannot close itself. */

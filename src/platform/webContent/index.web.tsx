@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { keepFramesOutOfHistory } from '../back/index.web';
 import { frameDocument } from './frameDocument';
 import type { WebContentProps } from './types';
 
@@ -43,6 +44,9 @@ export function WebContent({
     setShown({ srcDoc, uri, frameKey: shown.frameKey + 1 });
     setLoading(true);
   }
+
+  // Whatever the framed page does to history, the app's Back keeps working.
+  useEffect(() => keepFramesOutOfHistory(), []);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {

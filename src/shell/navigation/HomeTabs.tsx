@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { TabIcon, type TabIconName } from '../../images/tab/TabIcon';
 import { color } from '../theme';
 import type { HomeTabParamList } from './routes';
+import { ScreenBoundary } from './ScreenBoundary';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
@@ -27,6 +28,8 @@ export function HomeTabs({ first, screens }: { first: keyof HomeTabParamList; sc
     <Tabs.Navigator
       initialRouteName={first}
       backBehavior="none"
+      // Each tab keeps its own fault, so the tab bar stays usable.
+      screenLayout={({ children, route }) => <ScreenBoundary name={route.name}>{children}</ScreenBoundary>}
       screenOptions={{
         headerShown: false,
         lazy: true,

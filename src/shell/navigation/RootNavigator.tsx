@@ -3,7 +3,8 @@ import { useMemo, type ComponentType } from 'react';
 
 import { color } from '../theme';
 import { HomeTabs, type TabScreens } from './HomeTabs';
-import { headerTitles, type RootStackParamList, type RouteName } from './routes';
+import { ScreenBoundary } from './ScreenBoundary';
+import { headerTitles, INITIAL_ROUTE, type RootStackParamList, type RouteName } from './routes';
 import { StandardHeader } from './StandardHeader';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -44,7 +45,15 @@ export function RootNavigator({ screens }: { screens: AppScreens }) {
   // Made once per screen table, so the tab routes keep their component identity across renders.
   const [TabFirstRead, TabFirstMy] = useMemo(() => [tabHome('Read', tabScreens), tabHome('My', tabScreens)], [tabScreens]);
   return (
-    <Stack.Navigator initialRouteName="ViewPager" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+    <Stack.Navigator
+      initialRouteName={INITIAL_ROUTE}
+      screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+      screenLayout={({ children, navigation, route }) => (
+        <ScreenBoundary name={route.name} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+          {children}
+        </ScreenBoundary>
+      )}
+    >
       <Stack.Screen name="Tab" component={TabFirstRead} />
       <Stack.Screen name="Tab2" component={TabFirstMy} />
       {(Object.keys(stackScreens) as (keyof typeof stackScreens)[]).map((name) => (

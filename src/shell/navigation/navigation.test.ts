@@ -1,4 +1,4 @@
-import { StackRouter, type NavigationAction, type ParamListBase, type StackNavigationState } from '@react-navigation/routers';
+import { CommonActions, StackRouter, type NavigationAction, type ParamListBase, type StackNavigationState } from '@react-navigation/routers';
 
 import { appNavigation } from './navigation';
 
@@ -15,7 +15,8 @@ function stack(...names: string[]) {
   };
   const navigator = {
     dispatch,
-    navigate: (options: object) => dispatch({ type: 'NAVIGATE', payload: options } as NavigationAction),
+    // The action React Navigation builds from the arguments, warning on the deprecated forms.
+    navigate: (...args: unknown[]) => dispatch((CommonActions.navigate as (...a: unknown[]) => NavigationAction)(...args)),
     goBack: () => dispatch({ type: 'GO_BACK' } as NavigationAction),
     canGoBack: () => state.routes.length > 1,
   };
@@ -25,6 +26,15 @@ function stack(...names: string[]) {
 }
 
 describe('navigation operations', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('opening a route already on the stack returns to it, closing the screens above', () => {
     const s = stack('Details', 'Login', 'PassCode', 'PassRet');
     expect(s.names()).toEqual(['Tab', 'Details', 'Login', 'PassCode', 'PassRet']);

@@ -1,10 +1,10 @@
-import { CommonActions, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
 import type { RootStackParamList, RouteName } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef } from './navigationRef';
 
 type Params<R extends RouteName> = RootStackParamList[R];
 
@@ -21,13 +21,12 @@ type Navigator = Pick<StackNavigationProp<RootStackParamList>, 'navigate' | 'goB
 export function appNavigation(navigator: Navigator): AppNavigation {
   return {
     open(name, ...rest) {
-      const params = rest[0];
       // React Navigation 7 pushes on navigate unless told to pop back to an existing screen.
-      (navigator.navigate as (options: { name: string; params?: object; pop: boolean }) => void)({
+      (navigator.navigate as (route: string, params: object | undefined, options: { pop: boolean }) => void)(
         name,
-        params: params as object | undefined,
-        pop: true,
-      });
+        rest[0] as object | undefined,
+        { pop: true },
+      );
     },
     close() {
       if (navigator.canGoBack()) navigator.goBack();

@@ -51,6 +51,9 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** The first screen of every run. */
+export const INITIAL_ROUTE = 'ViewPager' satisfies RouteName;
+
 /** Titles of the routes drawn with the standard header. */
 export const headerTitles: Partial<Record<RouteName, string>> = {
   AccountLogin: '注册',

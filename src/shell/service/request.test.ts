@@ -59,3 +59,20 @@ describe('request forms', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 });
+
+describe('answers taken element by element', () => {
+  it.each([
+    ['[null]', []],
+    ['[null, 1, "a", [], {"newsid": 1}, true]', [{ newsid: 1 }]],
+    ['{"content": "x", "other": [null, {"newsid": 2}]}', { content: 'x', other: [{ newsid: 2 }] }],
+    ['{"other": [null]}', { other: [] }],
+    // Lists that are not lists of records keep their elements.
+    ['{"images": ["a.png", "b.png"]}', { images: ['a.png', 'b.png'] }],
+    ['[{"typeid": 1, "subtype": [[null, {"typeid": 2}]]}]', [{ typeid: 1, subtype: [[{ typeid: 2 }]] }]],
+    ['null', null],
+    ['"text"', 'text'],
+  ])('%s is taken as %j', async (body, expected) => {
+    global.fetch = jest.fn(() => answer(body));
+    await expect(plainGet('http://svc/a')).resolves.toEqual(expected);
+  });
+});

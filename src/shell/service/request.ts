@@ -1,3 +1,5 @@
+import { forOwnScreen } from './screenScope';
+
 /** Loose JSON as the service sends it. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -20,24 +22,52 @@ export function failureText(error: unknown): string {
   return REQUEST_FAILED + description;
 }
 
-async function decode(response: Response): Promise<Json> {
-  // Answers are JSON whatever the status; anything else is a failure.
-  const body = await response.text();
+/** Answers are JSON whatever the status; anything else is a failure. */
+export function decodeBody(body: string): Json {
+  let answer: Json;
   try {
-    return JSON.parse(body) as Json;
+    answer = JSON.parse(body) as Json;
   } catch (error) {
     throw new RequestError('decode', error instanceof Error ? error.message : 'JSON Parse error');
   }
+  return tidyAnswer(answer);
 }
 
-async function send(url: string, init: RequestInit): Promise<Json> {
-  let response: Response;
-  try {
-    response = await fetch(url, { credentials: 'include', ...init });
-  } catch (error) {
-    throw new RequestError('network', error instanceof Error ? error.message : 'Network request failed');
-  }
-  return decode(response);
+function tidyRecord(record: JsonObject): JsonObject {
+  const tidy: JsonObject = {};
+  for (const [key, value] of Object.entries(record)) tidy[key] = tidyValue(value);
+  return tidy;
+}
+
+function tidyValue(value: Json): Json {
+  if (isObject(value)) return tidyRecord(value);
+  if (!Array.isArray(value)) return value;
+  // A list of records (or of nothing but nulls) keeps only its records; other lists (of texts,
+  // of lists) keep their elements.
+  if (value.some(isObject) || value.every((element) => element === null)) return value.filter(isObject).map(tidyRecord);
+  return value.map(tidyValue);
+}
+
+/**
+ * Every answer is taken element by element before any screen sees it: a list answer keeps
+ * only its records, and so do the lists of records inside an answer, so one `null` entry
+ * can never break a screen that draws or opens the list's items.
+ */
+export function tidyAnswer(answer: Json): Json {
+  if (Array.isArray(answer)) return answer.filter(isObject).map(tidyRecord);
+  return tidyValue(answer);
+}
+
+function send(url: string, init: RequestInit): Promise<Json> {
+  return forOwnScreen(async () => {
+    let response: Response;
+    try {
+      response = await fetch(url, { credentials: 'include', ...init });
+    } catch (error) {
+      throw new RequestError('network', error instanceof Error ? error.message : 'Network request failed');
+    }
+    return decodeBody(await response.text());
+  });
 }
 
 /** Content lists and details. */
