@@ -66,7 +66,7 @@ test('the road of one favourite of each kind ends in 我的收藏, and each open
   const shows = page.getByTestId('favourites-exhibitions');
   await expect(shows.getByRole('button', { name: show.name, exact: true })).toBeVisible();
   await shows.getByRole('button', { name: show.name, exact: true }).click();
-  await expect(page.getByText('展览详情')).toBeVisible();
+  await expect(page.getByRole('heading', { name: show.name })).toBeVisible();
   await pressBack(page);
 
   await segment(page, '视频').click();

@@ -31,8 +31,9 @@ test.describe('look home', () => {
     // The caption stays empty until the carousel first moves.
     await expect(page.getByText(exhibition.name, { exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: exhibition.name }).click();
-    await expect.poll(() => service.calls('GetOnlineShowByID')).toEqual(['/service/GetOnlineShowByID.aspx?osid=1001&userid=0']);
-    await expect(page.getByRole('tab', { name: '看' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: exhibition.name })).toBeVisible();
+    expect(await service.calls('GetOnlineShowByID')).toEqual(['/service/GetOnlineShowByID.aspx?osid=1001&userid=0']);
+    expect(await service.calls('GetOnlineShow')).toEqual(['/service/GetOnlineShow.aspx?typeid=9&osid=1001&width=137&page=1&size=10']);
 
     await service.reset();
     const video = { name: '群舞《茶山春早》', image: '/upload/banner/02.jpg', showsign: 1, fileid: 2058, typeid: 7, play: '/upload/video/01.mp4' };

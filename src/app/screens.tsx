@@ -4,6 +4,7 @@ import { Login } from '../account/Login';
 import { Hear } from '../hear/Hear';
 import { Playlist } from '../hear/Playlist';
 import { TypeHear } from '../hear/TypeHear';
+import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
 import { SearchVideo } from '../look/SearchVideo';
@@ -40,7 +41,7 @@ export const stackScreens: StackScreens = {
   Details: NewsDetails,
 
   // look/exhibition
-  ExhibitionDetails: placeholder('展览详情'),
+  ExhibitionDetails,
   NewExhibition,
 
   // look/video

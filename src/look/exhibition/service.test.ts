@@ -1,6 +1,14 @@
 import { config } from '../../shell/config';
 import { getVideoTopList } from '../service';
-import { getOnlineShow, getOnlineShowByID, getOnlineShowList, getOnlineShowType, toggleExhibitionFavourite } from './service';
+import {
+  getOnlineShow,
+  getOnlineShowByID,
+  getOnlineShowList,
+  getOnlineShowType,
+  toggleExhibitionFavourite,
+  viewerPictureUrl,
+  wallPictureUrl,
+} from './service';
 
 describe('exhibition operations', () => {
   let fetchMock: jest.Mock;
@@ -46,5 +54,11 @@ describe('exhibition operations', () => {
     expect(fetchMock.mock.calls[0][0]).toBe(
       `http://svc/service/PostUserFav.aspx?userid=15&favtypeid=1&contenttypeid=9&contentid=1001&op=${op}`,
     );
+  });
+
+  it('asks the wall pictures from the file host at twice their box, and the viewer pictures from the service root unrounded', () => {
+    config.lookUrl = 'http://files';
+    expect(wallPictureUrl('/upload/art/1 a.jpg', 137.5, 183.4)).toBe('http://files/?url=%2Fupload%2Fart%2F1%20a.jpg&w=274&h=366');
+    expect(viewerPictureUrl('/upload/art/1.jpg', 137.5)).toBe('http://svc/upload/art/1.jpg?w=137.5');
   });
 });

@@ -1,5 +1,16 @@
 import { config } from '../../shell/config';
-import { FavoriteKind, favouriteOp, PAGE_SIZE, plainGet, sendFavourite, serviceUrl, textOf, type Json } from '../../shell/service';
+import {
+  FavoriteKind,
+  favouriteOp,
+  PAGE_SIZE,
+  pictureUrl,
+  plainGet,
+  queryString,
+  sendFavourite,
+  serviceUrl,
+  textOf,
+  type Json,
+} from '../../shell/service';
 
 // Ids come from loose records and go back unchanged, numbers and texts alike.
 const id = (value: unknown) => textOf(value as Json);
@@ -70,4 +81,21 @@ export function toggleExhibitionFavourite(category: string | number, osid: unkno
     { kind: FavoriteKind.exhibition, contentTypeId: category, contentId: id(osid), op: favouriteOp(isfav) },
     'plain',
   );
+}
+
+/**
+ * An artwork picture of the wall, asked from the file host scaled to twice the box it is shown
+ * in: twice the whole width and height (274 for a picture 137.5 wide).
+ */
+export function wallPictureUrl(image: string, dwidth: number, height: number): string {
+  return `${config.lookUrl}/?${queryString([
+    ['url', image],
+    ['w', 2 * Math.floor(dwidth)],
+    ['h', 2 * Math.floor(height)],
+  ])}`;
+}
+
+/** An artwork picture of the viewer, from the service root at the width it is shown at, unrounded. */
+export function viewerPictureUrl(image: string, dwidth: number): string {
+  return pictureUrl(config.baseUrl, image, { w: dwidth });
 }

@@ -1,0 +1,188 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { FoldChevron } from '../../images/look/FoldIcons';
+import { LookBackground } from '../../images/look/LookBackground';
+import { BackArrow } from '../../images/public/BackArrow';
+import { ShareNodes } from '../../images/read/BarIcons';
+import { dialog } from '../../platform/dialog';
+import { share as shareSheet } from '../../platform/share';
+import { useAppNavigation } from '../../shell/navigation/navigation';
+import type { RootStackParamList } from '../../shell/navigation/routes';
+import { textOf, type Json, type JsonObject } from '../../shell/service';
+import { color } from '../../shell/theme';
+import { useModelState } from '../../shell/useModelState';
+import { windowSize } from '../../shell/windowSize';
+import { AppText } from '../../shell/widgets/AppText';
+import { ListFooter } from '../../shell/widgets/ListFooter';
+import {
+  artworksFailed,
+  initialDetails,
+  openViewer,
+  organiserLines,
+  scrolled,
+  summaryText,
+  wallSizes,
+  withArtworks,
+  type Artwork,
+  type DetailsState,
+} from './exhibitionDetailsModel';
+import { getOnlineShow, wallPictureUrl } from './service';
+import { Waterfall, type WaterfallHandle } from './Waterfall';
+
+const { dwidth } = wallSizes(windowSize.width);
+const BOX_WIDTH = windowSize.width * 0.95;
+
+type Props = StackScreenProps<RootStackParamList, 'ExhibitionDetails'>;
+
+/** One exhibition: its card, and its artworks on a two-column wall loaded ten at a time. */
+export function ExhibitionDetails({ route }: Props) {
+  const navigation = useAppNavigation();
+  const details = route.params.details as JsonObject;
+  const { state, update, current, isAlive } = useModelState<DetailsState>(initialDetails);
+  const wall = useRef<WaterfallHandle<Artwork>>(null);
+
+  const loadPage = useCallback(
+    (page: number) => {
+      getOnlineShow(details.typeid, details.osid, dwidth, page).then(
+        (answer: Json) => {
+          if (!isAlive()) return;
+          const merged = withArtworks(current(), answer);
+          update(() => merged.state);
+          if (merged.added.length) wall.current?.addItems(merged.added);
+        },
+        () => isAlive() && update(artworksFailed),
+      );
+    },
+    [current, details.osid, details.typeid, isAlive, update],
+  );
+
+  useEffect(() => {
+    loadPage(1);
+  }, [loadPage]);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const step = scrolled(current(), {
+      offset: nativeEvent.contentOffset.y,
+      visible: nativeEvent.layoutMeasurement.height,
+      content: nativeEvent.contentSize.height,
+    });
+    if (step.request === undefined) return;
+    update(() => step.state);
+    loadPage(step.request);
+  };
+
+  const onShare = () => {
+    shareSheet.shareText(textOf(details.share)).catch((error: unknown) => {
+      dialog.showAlert(error instanceof Error ? error.message : String(error));
+    });
+  };
+
+  const renderCell = useCallback(
+    (artwork: Artwork) => (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={artwork.name}
+        activeOpacity={0.8}
+        onPress={() => update((s) => openViewer(s, artwork))}
+        style={[styles.cell, { height: artwork.height + 60 }]}
+      >
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: wallPictureUrl(artwork.image, dwidth, artwork.height) }}
+          style={{ width: dwidth, height: artwork.height, marginTop: 10 }}
+        />
+        <AppText numberOfLines={1} style={styles.cellName}>
+          {artwork.name}
+        </AppText>
+      </TouchableOpacity>
+    ),
+    [update],
+  );
+
+  const summary = textOf(details.summary);
+
+  return (
+    <View style={styles.screen}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <LookBackground width={windowSize.width} height={windowSize.height} />
+      </View>
+      <View style={styles.header}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" onPress={() => navigation.close()} style={styles.headerButton}>
+          <BackArrow />
+        </TouchableOpacity>
+        <AppText style={styles.headerTitle}>Lumora</AppText>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={onShare} style={styles.headerButton}>
+          <ShareNodes size={20} color="#FFF" />
+        </TouchableOpacity>
+      </View>
+      <ScrollView testID="exhibition-scroll" onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <AppText accessibilityRole="header" numberOfLines={2} style={styles.title}>
+            {` ${textOf(details.name)}`}
+          </AppText>
+          {organiserLines(details).map((line) => (
+            <View key={line.label} style={[styles.line, line.rule && styles.rule]}>
+              {line.layout === 'running' ? (
+                <AppText style={styles.lineText}>{line.label + line.value}</AppText>
+              ) : (
+                <>
+                  <AppText style={styles.lineText}>{line.label}</AppText>
+                  <AppText style={[styles.lineText, styles.lineValue]}>{line.value}</AppText>
+                </>
+              )}
+            </View>
+          ))}
+          {summary !== '' ? (
+            <View>
+              <AppText testID="summary" numberOfLines={state.expanded ? undefined : 4} style={styles.summary}>
+                {summaryText(summary, state.expanded)}
+              </AppText>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={state.expanded ? '收起' : '展开'}
+                hitSlop={12}
+                onPress={() => update((s) => ({ ...s, expanded: !s.expanded }))}
+                style={styles.fold}
+              >
+                <FoldChevron open={state.expanded} />
+              </TouchableOpacity>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.wallBox}>
+          <Waterfall ref={wall} columns={2} space={0} renderCell={renderCell} keyOf={(artwork) => String(artwork.index)} />
+        </View>
+        <ListFooter more={state.isLoadMore} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.background },
+  header: { height: 40, backgroundColor: color.theme, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerButton: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { color: '#FFF', fontSize: color.big },
+  content: { alignItems: 'center', paddingTop: 10, paddingBottom: 20 },
+  card: {
+    width: BOX_WIDTH,
+    backgroundColor: '#FFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#CCC',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  title: { textAlign: 'center', fontSize: color.big, lineHeight: 25, color: '#333333', marginBottom: 6 },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  rule: { borderBottomWidth: 0.5, borderBottomColor: '#c0c0c0', paddingBottom: 6, marginBottom: 6 },
+  lineText: { fontSize: color.above, lineHeight: 22, color: '#333333' },
+  lineValue: { width: 230 },
+  summary: { color: '#767676', fontSize: 12, lineHeight: 20 },
+  fold: { position: 'absolute', right: 0, bottom: -12, width: 10, height: 10 },
+  wallBox: { width: BOX_WIDTH, backgroundColor: '#FFF', marginTop: 5 },
+  cell: { width: '95%', marginLeft: '2.5%', marginTop: 10, backgroundColor: '#F1F1F1', alignItems: 'center' },
+  cellName: { fontSize: color.above, color: '#333333', marginTop: 5, paddingHorizontal: 4 },
+});
