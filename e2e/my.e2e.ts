@@ -131,3 +131,111 @@ test('the avatar picked in the file chooser is uploaded, shown at once, and stil
   await expect.poll(() => service.calls('GetUserInfo')).toHaveLength(1);
   await expect(avatar).toHaveAttribute('src', shown!);
 });
+
+test('profile: the nickname saved with "&" and a space, then the e-mail editor sends the new nickname; the avatar by the camera mode', async ({ page, service }) => {
+  await openMe(page);
+  await logIn(page);
+  await page.getByText('个人资料').click();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  const nickname = page.getByTestId('profile-nickname');
+  await expect(nickname).not.toHaveText('');
+  await service.clearLog();
+
+  await page.getByRole('button', { name: '昵称' }).click();
+  await expect(page.getByRole('heading', { name: '更改名字' })).toBeVisible();
+  const field = page.getByPlaceholder('请填昵称');
+  await field.fill('');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('alert')).toHaveText('昵称不能为空');
+  expect(await service.calls('PostUserInfo')).toEqual([]);
+
+  await field.fill('澜 & 川');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  await expect(nickname).toHaveText('澜 & 川');
+  const [saved] = await service.calls('PostUserInfo');
+  expect(saved).toMatch(/^\/service\/PostUserInfo\.aspx\?userid=1&nickname=%E6%BE%9C%20%26%20%E5%B7%9D&email=demo%40lumora\.example&sign=[0-9a-f]{32}$/);
+
+  // An emptied address is saved as an empty one, together with the nickname just saved.
+  await page.getByRole('button', { name: '邮箱' }).click();
+  await expect(page.getByPlaceholder('请填邮箱')).toHaveValue('demo@lumora.example');
+  await page.getByPlaceholder('请填邮箱').fill('');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('profile-email')).toHaveText('');
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  const second = (await service.calls('PostUserInfo'))[1];
+  expect(second).toMatch(/^\/service\/PostUserInfo\.aspx\?userid=1&nickname=%E6%BE%9C%20%26%20%E5%B7%9D&email=&sign=[0-9a-f]{32}$/);
+
+  // The profile screen's own upload, signed for its user.
+  const jpeg = await sharp({ create: { width: 200, height: 200, channels: 3, background: '#8A5A2B' } }).jpeg().toBuffer();
+  await page.getByRole('button', { name: '头像' }).click();
+  await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['拍照', '从相册选择', '取消']);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '拍照' }).click();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await expect(page.getByRole('alert')).toHaveText('头像上传成功');
+  const avatar = page.getByTestId('profile-avatar').locator('img');
+  await expect(avatar).toHaveAttribute('src', new RegExp(`^${process.env.LUMORA_E2E_FILE}/member/avatar/`));
+  expect((await service.log()).filter((r) => r.path === '/service/PostUserWebFace.aspx').map((r) => r.query)).toEqual([
+    expect.stringMatching(/^userid=1&sign=[0-9a-f]{32}$/),
+  ]);
+
+  // Back on the me screen, the next profile load shows the new avatar.
+  const uploaded = await avatar.getAttribute('src');
+  await backButton(page).click();
+  await expect(page.getByTestId('my-avatar').locator('img')).toHaveAttribute('src', uploaded!);
+});
+
+test('feedback without a login reaches the service with its text and closes the screen', async ({ page, service }) => {
+  await openMe(page);
+  await page.getByText('意见反馈').click();
+  await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
+  await page.getByPlaceholder('请描述您的意见，以便我们尽快为您处理！').fill('希望增加 #戏曲 & 评书\n专辑');
+  await service.clearLog();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('alert')).toHaveText('感谢您的反馈，我们会尽快处理');
+  await expect(header(page)).toBeVisible();
+  expect(await service.calls('PostUserIdea')).toEqual([
+    `/service/PostUserIdea.aspx?userid=0&content=${encodeURIComponent('希望增加 #戏曲 & 评书\n专辑')}`,
+  ]);
+  const received = (await (await fetch(`${process.env.LUMORA_E2E_BASE}/__test/feedback`)).json()) as unknown[];
+  expect(received).toEqual([{ userid: '0', content: '希望增加 #戏曲 & 评书\n专辑' }]);
+});
+
+test('the QR code picture loads from the service root; the about page shows at its own height', async ({ page }) => {
+  await openMe(page);
+  await page.getByText('Lumora二维码').click();
+  await expect(page.getByRole('heading', { name: '二维码' })).toBeVisible();
+  const qr = page.getByTestId('qr-code').locator('img');
+  await expect(qr).toHaveAttribute('src', `${process.env.LUMORA_E2E_BASE}/app.png`);
+  await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByText('Lumora二维码', { exact: true }).last()).toBeVisible();
+  await backButton(page).click();
+
+  await page.getByText('关于').click();
+  await expect(page.getByRole('heading', { name: '关于' })).toBeVisible();
+  const about = page.getByTestId('about-page');
+  await expect.poll(async () => (await about.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+  const frame = page.frameLocator('iframe[title="about-page"]');
+  const reported = await frame.locator('body').evaluate((body) => body.scrollHeight);
+  expect(Math.round((await about.boundingBox())!.height)).toBe(reported);
+});
+
+test('a long about text can be scrolled to its end', async ({ page, service }) => {
+  const paragraphs = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段：澜川的戏台与书场。</p>`).join('');
+  await service.override('GetAbout', { content: `<html><body>${paragraphs}<p>全文完</p></body></html>` });
+  await openMe(page);
+  await page.getByText('关于').click();
+  const end = page.frameLocator('iframe[title="about-page"]').getByText('全文完');
+  await expect(end).toBeAttached();
+  await expect.poll(async () => (await page.getByTestId('about-page').boundingBox())?.height ?? 0).toBeGreaterThan(740);
+  // Scrolled as a user would, by the wheel over the page.
+  await page.mouse.move(180, 400);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 600);
+  await expect
+    .poll(async () => {
+      const box = (await end.boundingBox())!;
+      return box.y > 40 && box.y + box.height <= 740;
+    })
+    .toBe(true);
+});

@@ -11,7 +11,12 @@ import { SearchVideo } from '../look/SearchVideo';
 import { NewVideo } from '../look/video/NewVideo';
 import { Videos } from '../look/video/Videos';
 import { Collection } from '../my/favourites/Collection';
+import { About } from '../my/About';
+import { Code } from '../my/Code';
+import { Feedback } from '../my/Feedback';
 import { My } from '../my/My';
+import { MyProfile } from '../my/MyProfile';
+import { EditEmail, EditNickName } from '../my/ProfileEditor';
 import { VipServer } from '../my/VipServer';
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
@@ -64,11 +69,11 @@ export const stackScreens: StackScreens = {
   Collection: Collection,
 
   // my: profile and the rest
-  MyProfile: placeholder('个人信息'),
-  EditNickName: placeholder('更改名字'),
-  EditEmail: placeholder('更改邮箱'),
-  Feedback: placeholder('意见反馈'),
-  Code: placeholder('二维码'),
-  About: placeholder('关于'),
+  MyProfile: MyProfile,
+  EditNickName: EditNickName,
+  EditEmail: EditEmail,
+  Feedback: Feedback,
+  Code: Code,
+  About: About,
   VipServer: VipServer,
 };

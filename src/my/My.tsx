@@ -12,11 +12,10 @@ import { share } from '../platform/share';
 import { toast } from '../platform/toast';
 import { getAppVersion } from '../read/service';
 import { openDownload } from '../read/versionCheck';
-import { config, type UserRecord } from '../shell/config';
+import { config } from '../shell/config';
 import { useAppNavigation } from '../shell/navigation/navigation';
 import { isObject, pictureUrl } from '../shell/service';
 import { logout } from '../shell/session';
-import { storage } from '../shell/storage';
 import { color } from '../shell/theme';
 import { useModelState } from '../shell/useModelState';
 import { windowSize } from '../shell/windowSize';
@@ -40,7 +39,7 @@ import {
   versionStep,
   type MyState,
 } from './myModel';
-import { getUserInfo, memberServiceAddress, uploadPicture } from './service';
+import { loadProfile, memberServiceAddress, uploadPicture } from './service';
 
 const BAND_HEIGHT = 160;
 const CARD_WIDTH = windowSize.width * 0.9;
@@ -60,19 +59,14 @@ export function My() {
   const { state, update, current, isAlive } = useModelState<MyState>(initialMy);
 
   const myProfile = useCallback(() => {
-    void storage.load<UserRecord>('user').then((record) => {
-      if (!record || typeof record !== 'object' || !isAlive()) return;
-      update((s) => ({ ...s, userid: record.userid }));
-      getUserInfo(record.userid).then(
-        (answer) => {
-          if (!isAlive()) return;
-          const result = applyProfile(current(), answer);
-          update(() => result.state);
-          if (result.toast) ToastShort(result.toast);
-        },
-        () => undefined,
-      );
-    });
+    loadProfile(
+      (userid) => update((s) => ({ ...s, userid })),
+      (answer) => {
+        const result = applyProfile(current(), answer);
+        update(() => result.state);
+        if (result.toast && isAlive()) ToastShort(result.toast);
+      },
+    );
   }, [current, isAlive, update]);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { config } from '../shell/config';
+import { config, isUserRecord } from '../shell/config';
+import { storage } from '../shell/storage';
 import { formGet, multipartPost, queryString, requestSign, serviceUrl, type Json } from '../shell/service';
 
 /** The profile of the logged-in user. */
@@ -9,6 +10,18 @@ export function getUserInfo(userid: string | number): Promise<Json> {
       ['sign', requestSign(userid)],
     ]),
   );
+}
+
+/**
+ * The profile load of the me and profile screens: the stored user's id, then its profile.
+ * Without a stored user nothing is asked; a failed request reports nothing.
+ */
+export function loadProfile(onUser: (userid: string | number) => void, onAnswer: (answer: Json) => void): void {
+  void storage.load('user').then((record) => {
+    if (!isUserRecord(record)) return;
+    onUser(record.userid);
+    getUserInfo(record.userid).then(onAnswer, () => undefined);
+  });
 }
 
 /** Nickname and e-mail are always saved together; the sign covers the id alone. */

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { JsonObject } from '../service/request';
+
 /** An article as the news operations list it. */
 export interface NewsEntry {
   newsid: string | number;
@@ -40,9 +42,9 @@ export type RootStackParamList = {
   PassRet: ServiceRecord | undefined;
   PassChange: undefined;
   Collection: undefined;
-  MyProfile: ServiceRecord | undefined;
-  EditNickName: ServiceRecord | undefined;
-  EditEmail: ServiceRecord | undefined;
+  MyProfile: undefined;
+  EditNickName: { user: JsonObject };
+  EditEmail: { user: JsonObject };
   Feedback: undefined;
   Code: undefined;
   About: undefined;
