@@ -89,6 +89,33 @@ test('戏剧: the carousel and the grid, paging to the empty page after the 27 v
   expect(errors).toEqual([]);
 });
 
+test('the carousel: no caption until it first moves, a featured video opens, another banner does nothing', async ({
+  page,
+  service: stand,
+}) => {
+  await openHome(page);
+  await openDrama(page);
+  const bannerPage = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ has: page.locator('img[src*="/upload/banner/"]') });
+  // The first page also stands at the end of the loop.
+  await expect(bannerPage('黄梅戏《天仙配》选段：青年演员专场全本录像')).toHaveText(['', '']);
+
+  const next = bannerPage('越剧《梁祝》十八相送');
+  await expect(next).toHaveText('越剧《梁祝》十八相送');
+  await stand.clearLog();
+  await next.click();
+  await expect(page.getByText('简介', { exact: true })).toBeVisible();
+  expect(await stand.calls('GetVideo')).toEqual(['/service/GetVideo.aspx?typeid=2&fileid=2008&userid=0']);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  const exhibition = bannerPage('“戏韵澜川”戏曲人物摄影展');
+  await expect(exhibition).toHaveText('“戏韵澜川”戏曲人物摄影展');
+  await stand.clearLog();
+  await exhibition.click();
+  await expect(page.getByRole('heading', { name: '戏剧' })).toBeVisible();
+  expect((await stand.log()).filter((r) => r.path.startsWith('/service/'))).toEqual([]);
+});
+
 test('a failed page keeps the grid and the next one asks for the page after it', async ({ page, service: stand }) => {
   await openHome(page);
   await openDrama(page);
@@ -134,6 +161,10 @@ test('a video plays at once; its details, and the favourite before and after a l
   await favourite(page).click();
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   expect(await stand.calls('PostUserFav')).toEqual([]);
+  // A back press closes the login over the video, not the video under it.
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: video.name })).toBeVisible();
+  await favourite(page).click();
   await page.getByPlaceholder('请输入手机号').fill('13800138000');
   await page.getByPlaceholder('请输入密码').fill('lumora2026');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
@@ -258,4 +289,79 @@ test('search in 戏剧: nothing sent on opening, videos found by the search icon
   await page.getByTestId('search-result').first().getByRole('button', { name: '播放' }).click();
   await expect(page.getByText('简介', { exact: true })).toBeVisible();
   await expectPlaying(page);
+});
+
+test('search in 书法 for 水墨: exhibitions with an empty sub-category, the key in UTF-8 escapes, and one opened', async ({
+  page,
+  service: stand,
+}) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: '看' }).click();
+  await page.getByRole('button', { name: '书法' }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect(page.getByRole('heading', { name: '书法' }).last()).toBeVisible();
+  await stand.clearLog();
+  await page.getByPlaceholder('搜索内容').fill('水墨');
+  await page.getByRole('button', { name: '搜索' }).click();
+
+  const results = page.getByTestId('search-result');
+  await expect(results.first()).toContainText('水墨');
+  expect(await stand.calls('GetOnlineShowList')).toEqual([
+    '/service/GetOnlineShowList.aspx?typeid=10&subtype=&page=1&size=10&userid=0&key=%E6%B0%B4%E5%A2%A8',
+  ]);
+  // An exhibition search draws no play icon.
+  await expect(results.first().getByRole('button', { name: '播放' })).toHaveCount(0);
+
+  await results.first().getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: '水墨书韵——2026澜川书法作品展' })).toBeVisible();
+  await expect.poll(() => stand.calls('GetOnlineShow')).toContainEqual(expect.stringContaining('osid=1043'));
+  await pressBack(page);
+  // Coming back leaves the results as they were, without a new request.
+  await expect(results.first()).toContainText('水墨');
+  expect(await stand.calls('GetOnlineShowList')).toHaveLength(1);
+});
+
+test('a search result’s favourite: login first, then favtypeid 1 with the osid, a re-search only when done', async ({
+  page,
+  service: stand,
+}) => {
+  await openHome(page);
+  const searchCalligraphy = async () => {
+    await page.getByRole('tab', { name: '看' }).click();
+    await page.getByRole('button', { name: '书法' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await page.getByPlaceholder('搜索内容').fill('水墨');
+    await page.getByPlaceholder('搜索内容').press('Enter');
+    await expect(page.getByTestId('search-result').first()).toContainText('水墨');
+  };
+  const firstStar = () => page.getByTestId('search-result').first().getByRole('button', { name: '收藏' });
+
+  await searchCalligraphy();
+  await firstStar().click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  expect(await stand.calls('PostUserFav')).toEqual([]);
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('lumora2026');
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
+
+  await searchCalligraphy();
+  const search = (await stand.calls('GetOnlineShowList')).at(-1) ?? '';
+  const userid = /userid=(\d+)&/.exec(search)?.[1];
+  await stand.clearLog();
+  await firstStar().click();
+  await expect(firstStar()).toHaveAttribute('aria-selected', 'true');
+  expect(await stand.calls('PostUserFav')).toEqual([
+    `/service/PostUserFav.aspx?userid=${userid}&favtypeid=1&contenttypeid=10&contentid=1043&op=1`,
+  ]);
+  expect(await stand.calls('GetOnlineShowList')).toEqual([
+    `/service/GetOnlineShowList.aspx?typeid=10&subtype=&page=1&size=10&userid=${userid}&key=%E6%B0%B4%E5%A2%A8`,
+  ]);
+
+  await stand.override('PostUserFav', { state: 0, msg: '操作失败' }, 1);
+  await stand.clearLog();
+  await firstStar().click();
+  await expect(toast(page, '操作失败')).toBeVisible();
+  await expect(firstStar()).toHaveAttribute('aria-selected', 'true');
+  expect(await stand.calls('GetOnlineShowList')).toEqual([]);
 });
