@@ -84,3 +84,11 @@ export async function logInAsDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
 }
+
+/** The newest SMS code the stand-in would have sent to the number for the purpose (1 registration, 2 reset). */
+export async function smsCode(phone: string, purpose: 1 | 2): Promise<string> {
+  const response = await fetch(`${process.env.LUMORA_E2E_BASE}/__test/sms?phone=${phone}&purpose=${purpose}`);
+  const { code } = (await response.json()) as { code: string | null };
+  if (!code) throw new Error(`no code sent to ${phone}`);
+  return code;
+}

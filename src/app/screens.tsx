@@ -1,9 +1,8 @@
-import type { ComponentType } from 'react';
-
+import { AccountLogin } from '../account/AccountLogin';
 import { Login } from '../account/Login';
-import { Hear } from '../hear/Hear';
-import { Playlist } from '../hear/Playlist';
-import { TypeHear } from '../hear/TypeHear';
+import { PassChange } from '../account/PassChange';
+import { PassCode } from '../account/PassCode';
+import { PassRet } from '../account/PassRet';
 import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
@@ -18,23 +17,16 @@ import { My } from '../my/My';
 import { MyProfile } from '../my/MyProfile';
 import { EditEmail, EditNickName } from '../my/ProfileEditor';
 import { VipServer } from '../my/VipServer';
-import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
-import { Placeholder } from '../shell/widgets/Placeholder';
-
-const placeholder = (title: string): ComponentType => {
-  const Screen = () => <Placeholder title={title} />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
-};
+import { lazyScreen } from './lazyScreen';
 
 /** The tab screens. */
 export const tabScreens: TabScreens = {
   Read: ReadHome,
   LookNew,
-  Hear,
+  Hear: lazyScreen(() => import('../hear/Hear').then((m) => m.Hear)),
   My: My,
 };
 
@@ -43,7 +35,7 @@ export const stackScreens: StackScreens = {
   ViewPager: Splash,
 
   // read
-  Details: NewsDetails,
+  Details: lazyScreen(() => import('../read/NewsDetails').then((m) => m.NewsDetails)),
 
   // look/exhibition
   ExhibitionDetails,
@@ -55,15 +47,15 @@ export const stackScreens: StackScreens = {
   NewVideo,
 
   // hear
-  TypeHear,
-  Playlist,
+  TypeHear: lazyScreen(() => import('../hear/TypeHear').then((m) => m.TypeHear)),
+  Playlist: lazyScreen(() => import('../hear/Playlist').then((m) => m.Playlist)),
 
   // account
   Login: Login,
-  AccountLogin: placeholder('注册'),
-  PassCode: placeholder('找回/重置密码'),
-  PassRet: placeholder('找回/重置密码'),
-  PassChange: placeholder('修改密码'),
+  AccountLogin: AccountLogin,
+  PassCode: PassCode,
+  PassRet: PassRet,
+  PassChange: PassChange,
 
   // my: favourites
   Collection: Collection,
