@@ -6,6 +6,8 @@ const code = '{js,jsx,mjs,cjs,ts,tsx}';
 
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**'];
 const platform = ['src/platform/**'];
+// The blank apps under bench/ are stock Expo apps, measured against ours.
+const blankApps = ['bench/blank/**'];
 const widgets = ['src/shell/widgets/**'];
 
 // Facilities that differ between phone and browser go through src/platform/<facility>.
@@ -13,6 +15,11 @@ const platformFacilities = {
   name: 'react-native',
   importNames: ['Alert', 'ToastAndroid', 'BackHandler', 'Share', 'Linking', 'StatusBar'],
   message: 'Use the facility in src/platform instead; it has a browser counterpart.',
+};
+// The browser build leaves the phone's gesture library out: browser gestures run on pointer events.
+const phoneGestures = {
+  name: 'react-native-gesture-handler',
+  message: 'Gestures go through a facility in src/platform, whose browser side uses pointer events.',
 };
 // Plain text would miss the theme font.
 const rawText = {
@@ -35,7 +42,7 @@ function restrict(paths, patterns = []) {
 }
 
 module.exports = defineConfig([
-  globalIgnores(['dist/', 'dist-android/', 'node_modules/', 'server/media/.generated/', 'test-results/']),
+  globalIgnores(['**/dist/', '**/dist-android/', 'node_modules/', 'server/media/.generated/', 'test-results/']),
   {
     files: [`{src,server,e2e,scripts,bench}/**/*.${code}`, 'App.tsx', 'index.ts', 'app.config.ts'],
     extends: [expoConfig],
@@ -47,18 +54,18 @@ module.exports = defineConfig([
   },
   {
     files: [`**/*.${code}`],
-    ignores: [...platform, ...widgets, ...tests],
-    rules: { 'no-restricted-imports': restrict([platformFacilities, rawText], [testHelpers]) },
+    ignores: [...platform, ...widgets, ...tests, ...blankApps],
+    rules: { 'no-restricted-imports': restrict([platformFacilities, rawText, phoneGestures], [testHelpers]) },
   },
   {
     files: shell,
     ignores: [...widgets, ...tests],
-    rules: { 'no-restricted-imports': restrict([platformFacilities, rawText], [testHelpers, subsystems]) },
+    rules: { 'no-restricted-imports': restrict([platformFacilities, rawText, phoneGestures], [testHelpers, subsystems]) },
   },
   {
     files: widgets,
     ignores: tests,
-    rules: { 'no-restricted-imports': restrict([platformFacilities], [testHelpers, subsystems]) },
+    rules: { 'no-restricted-imports': restrict([platformFacilities, phoneGestures], [testHelpers, subsystems]) },
   },
   {
     files: tests,
@@ -69,5 +76,10 @@ module.exports = defineConfig([
     files: platform,
     ignores: tests,
     rules: { 'no-restricted-imports': restrict([], [testHelpers]) },
+  },
+  {
+    files: ['src/platform/**/*.web.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict([phoneGestures], [testHelpers]) },
   },
 ]);

@@ -20,7 +20,7 @@ test.describe('start', () => {
     expect(elapsed).toBeGreaterThan(3000);
     await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
     await expect(skip).toHaveCount(0);
-    // Chinese text is drawn in the theme's serif face, loaded from the app's own font slices.
+    // Chinese text is drawn in the theme's serif face.
     await expect
       .poll(() =>
         page.evaluate(() =>

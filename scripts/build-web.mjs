@@ -1,11 +1,12 @@
-// The browser build: expo's web export plus the serif font slices.
+// The browser build: expo's web export, the serif font slices, and compressed copies of both.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { compressWeb } from './compress-web.mjs';
 import { writeWebFonts } from './web-fonts.mjs';
 
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json'];
+const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json', 'scripts/web-fonts.mjs', 'scripts/compress-web.mjs'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -27,6 +28,7 @@ export function buildWeb(outDir = 'dist') {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   writeWebFonts(outDir);
+  compressWeb(outDir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
@@ -29,6 +30,7 @@ function raw(base: string, rawPath: string, headers: Record<string, string> = {}
 
 let server: RunningServer;
 let webRoot: string;
+const BUNDLE = Buffer.from('console.log("lumora");'.repeat(200));
 
 before(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-web-'));
@@ -36,6 +38,15 @@ before(async () => {
   fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
   fs.mkdirSync(path.join(webRoot, 'assets'));
   fs.writeFileSync(path.join(webRoot, 'assets', 'style.css'), 'body{}');
+  // A hashed bundle with the copies the build compresses beside it.
+  fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  const bundle = path.join(webRoot, '_expo', 'static', 'js', 'index-0123456789abcdef0123456789abcdef.js');
+  fs.writeFileSync(bundle, BUNDLE);
+  fs.writeFileSync(`${bundle}.br`, zlib.brotliCompressSync(BUNDLE));
+  fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync(BUNDLE));
+  fs.mkdirSync(path.join(webRoot, 'fonts'));
+  fs.writeFileSync(path.join(webRoot, 'fonts', 'serif.css'), '@font-face{}');
+  fs.writeFileSync(path.join(webRoot, 'fonts', 'slice-1.0a1b2c3d4e.woff2'), 'wOF2');
   server = await start({ webRoot });
 });
 after(async () => {
@@ -203,6 +214,40 @@ describe('service listener', () => {
     assert.equal(route.status, 200);
     assert.match(route.text, /__LUMORA_CONFIG__/);
     assert.equal((await fetch(`${server.urls.base}/missing.js`)).status, 404);
+  });
+
+  it('sends the compressed copy a browser takes, and the page compressed on the fly', async () => {
+    const bundle = '/_expo/static/js/index-0123456789abcdef0123456789abcdef.js';
+    const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+      ['br, gzip, deflate', 'br', zlib.brotliDecompressSync],
+      ['gzip;q=1, br;q=0', 'gzip', zlib.gunzipSync],
+      ['gzip', 'gzip', zlib.gunzipSync],
+      ['', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await raw(server.urls.base, bundle, { 'Accept-Encoding': accept });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.equal(res.headers.vary, 'Accept-Encoding');
+      assert.equal(Number(res.headers['content-length']), res.body.length);
+      assert.deepEqual(decode(res.body), BUNDLE, accept);
+      assert.match(res.headers['content-type'] ?? '', /^text\/javascript/);
+
+      const page = await raw(server.urls.base, '/', { 'Accept-Encoding': accept });
+      assert.equal(page.headers['content-encoding'], encoding, accept);
+      assert.match(decode(page.body).toString(), /__LUMORA_CONFIG__/);
+    }
+  });
+
+  it('lets browsers keep files with a content hash in their name for good, and revalidate the rest', async () => {
+    const cases: [string, string][] = [
+      ['/_expo/static/js/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+      ['/fonts/slice-1.0a1b2c3d4e.woff2', 'public, max-age=31536000, immutable'],
+      ['/fonts/serif.css', 'no-cache'],
+      ['/app.js', 'no-cache'],
+      ['/', 'no-cache'],
+    ];
+    for (const [file, cache] of cases) assert.equal((await raw(server.urls.base, file)).headers['cache-control'], cache, file);
   });
 
   it('says to build the web app when the web root has no index.html', async () => {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { page } from './html';
 
@@ -34,6 +35,27 @@ export interface ClientConfig {
   lookUrl: string;
   siteUrl: string;
 }
+
+/** The encodings the build writes beside each text file (scripts/build-web.mjs), best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+function accepted(req: IncomingMessage): Set<string> {
+  const header = req.headers['accept-encoding'];
+  const names = (Array.isArray(header) ? header.join(',') : header ?? '').split(',');
+  const out = new Set<string>();
+  for (const part of names) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) out.add(name);
+  }
+  return out;
+}
+
+// Build outputs whose names carry a content hash never change under that name.
+const HASHED_NAME = /[.-][0-9a-f]{10,}\.[a-z0-9]+$/i;
 
 /** Places the runtime addresses before the first script, so the bundle finds them at start. */
 export function injectConfig(html: string, config: ClientConfig): string {
@@ -93,23 +115,42 @@ export function serveWebApp(req: IncomingMessage, res: ServerResponse, rawPath: 
       );
       return;
     }
-    const body = injectConfig(html, config);
-    res.writeHead(200, { ...headers, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Length': Buffer.byteLength(body) });
+    // Written per request, so compressed per request; it is small.
+    let body = Buffer.from(injectConfig(html, config));
+    const encodings = accepted(req);
+    const encoding = encodings.has('br') ? 'br' : encodings.has('gzip') ? 'gzip' : null;
+    if (encoding === 'br') body = zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } });
+    else if (encoding === 'gzip') body = zlib.gzipSync(body);
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      'Content-Length': body.length,
+    });
     res.end(head ? undefined : body);
     return;
   }
-  const stat = fs.statSync(file);
-  const hashed = rawPath.startsWith('/_expo/static/');
+  const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const hashed = rawPath.startsWith('/_expo/static/') || HASHED_NAME.test(path.basename(file));
+  // A copy compressed at build time, when the browser takes its encoding.
+  const encodings = accepted(req);
+  const encoded = ENCODINGS.find((e) => encodings.has(e.name) && fs.existsSync(file + e.suffix));
+  const sent = encoded ? file + encoded.suffix : file;
+  const stat = fs.statSync(sent);
   res.writeHead(200, {
     ...headers,
-    'Content-Type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': type,
     'Content-Length': stat.size,
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'Last-Modified': stat.mtime.toUTCString(),
+    'Last-Modified': fs.statSync(file).mtime.toUTCString(),
+    Vary: 'Accept-Encoding',
+    ...(encoded ? { 'Content-Encoding': encoded.name } : {}),
   });
   if (head) {
     res.end();
     return;
   }
-  fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  fs.createReadStream(sent).on('error', () => res.destroy()).pipe(res);
 }

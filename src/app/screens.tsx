@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { AccountLogin } from '../account/AccountLogin';
 import { Login } from '../account/Login';
+import { PassChange } from '../account/PassChange';
+import { PassCode } from '../account/PassCode';
+import { PassRet } from '../account/PassRet';
 import { Playlist } from '../hear/Playlist';
 import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
@@ -16,11 +20,11 @@ import { My } from '../my/My';
 import { MyProfile } from '../my/MyProfile';
 import { EditEmail, EditNickName } from '../my/ProfileEditor';
 import { VipServer } from '../my/VipServer';
-import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
 import { Placeholder } from '../shell/widgets/Placeholder';
+import { lazyScreen } from './lazyScreen';
 
 const placeholder = (title: string): ComponentType => {
   const Screen = () => <Placeholder title={title} />;
@@ -41,7 +45,7 @@ export const stackScreens: StackScreens = {
   ViewPager: Splash,
 
   // read
-  Details: NewsDetails,
+  Details: lazyScreen(() => import('../read/NewsDetails').then((m) => m.NewsDetails)),
 
   // look/exhibition
   ExhibitionDetails,
@@ -58,10 +62,10 @@ export const stackScreens: StackScreens = {
 
   // account
   Login: Login,
-  AccountLogin: placeholder('注册'),
-  PassCode: placeholder('找回/重置密码'),
-  PassRet: placeholder('找回/重置密码'),
-  PassChange: placeholder('修改密码'),
+  AccountLogin: AccountLogin,
+  PassCode: PassCode,
+  PassRet: PassRet,
+  PassChange: PassChange,
 
   // my: favourites
   Collection: Collection,

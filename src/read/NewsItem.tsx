@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { config } from '../shell/config';
@@ -11,11 +12,15 @@ export const THUMB_HINTS = { w: 120, h: 80 } as const;
 
 const field = (entry: NewsEntry, key: string) => textOf(entry?.[key] as Json | undefined);
 
-/** One article row: an optional thumbnail, the headline, and source and time underneath. */
-export function NewsItem({ item, onPress }: { item: NewsEntry; onPress: () => void }) {
+/**
+ * One article row: an optional thumbnail, the headline, and source and time underneath. The
+ * press hands the row's entry back, so a list can give every row the same handler and a row
+ * redraws only when its entry changes.
+ */
+export const NewsItem = memo(function NewsItem({ item, onPress }: { item: NewsEntry; onPress: (item: NewsEntry) => void }) {
   const image = field(item, 'image');
   return (
-    <TouchableOpacity accessibilityRole="button" activeOpacity={0.7} onPress={onPress} style={styles.row}>
+    <TouchableOpacity accessibilityRole="button" activeOpacity={0.7} onPress={() => onPress(item)} style={styles.row}>
       {image ? (
         <Image
           testID="news-thumb"
@@ -36,7 +41,7 @@ export function NewsItem({ item, onPress }: { item: NewsEntry; onPress: () => vo
       </View>
     </TouchableOpacity>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analytics } from '../platform/analytics';
@@ -70,37 +70,54 @@ export function ReadHome() {
     }, []),
   );
 
-  const enterThe = (entry: NewsEntry) => navigation.open('Details', headlineDetails(entry));
+  // Everything the list is handed keeps its identity across redraws, so a page arriving or a
+  // carousel move redraws no row that did not change.
+  const enterThe = useCallback((entry: NewsEntry) => navigation.open('Details', headlineDetails(entry)), [navigation]);
+  const openRow = useCallback((entry: NewsEntry) => navigation.open('Details', rowDetails(current(), entry)), [navigation, current]);
+  const renderItem = useCallback(({ item }: { item: NewsEntry }) => <NewsItem item={item} onPress={openRow} />, [openRow]);
+  const onEndReached = useCallback(() => run(getMore(current())), [run, current]);
+  const onRefresh = useCallback(() => run(refreshList(current())), [run, current]);
 
-  const header = (
-    <CaptionCarousel
-      items={state.shuffling}
-      interval={CAROUSEL_MS}
-      pictureOf={(entry) => pictureUrl(config.baseUrl, textOf(entry.image as Json))}
-      nameOf={(entry) => entry.title}
-      keyOf={(entry, index) => `${textOf(entry.newsid as Json)}:${index}`}
-      onPress={enterThe}
-      style={styles.carousel}
-    />
+  const header = useMemo(
+    () => (
+      <CaptionCarousel
+        items={state.shuffling}
+        interval={CAROUSEL_MS}
+        pictureOf={headlinePicture}
+        nameOf={headlineName}
+        keyOf={headlineKey}
+        onPress={enterThe}
+        style={styles.carousel}
+      />
+    ),
+    [state.shuffling, enterThe],
   );
+  const empty = useMemo(() => <AppText style={styles.empty}>{EMPTY_NEWS}</AppText>, []);
+  const more = !state.list.noMore;
+  const footer = useMemo(() => <ListFooter more={more} endText={null} size="large" />, [more]);
 
   return (
     <View style={styles.screen}>
       <RefreshableList
         data={state.list.items}
-        keyExtractor={(entry, index) => `${textOf((entry as NewsEntry)?.newsid as Json)}:${index}`}
-        renderItem={({ item }) => <NewsItem item={item} onPress={() => navigation.open('Details', rowDetails(current(), item))} />}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={<AppText style={styles.empty}>{EMPTY_NEWS}</AppText>}
-        ListFooterComponent={<ListFooter more={!state.list.noMore} endText={null} size="large" />}
-        onEndReached={() => run(getMore(current()))}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
-        onRefresh={() => run(refreshList(current()))}
+        onRefresh={onRefresh}
         refreshColor={color.theme}
       />
     </View>
   );
 }
+
+const headlinePicture = (entry: NewsEntry) => pictureUrl(config.baseUrl, textOf(entry.image as Json));
+const headlineName = (entry: NewsEntry) => entry.title;
+const headlineKey = (entry: NewsEntry, index: number) => `${textOf(entry.newsid as Json)}:${index}`;
+const rowKey = (entry: NewsEntry, index: number) => `${textOf(entry?.newsid as Json)}:${index}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.background2 },

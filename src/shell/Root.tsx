@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerPictureCache } from '../platform/cache';
 import { dialog } from '../platform/dialog';
 import { fonts } from '../platform/fonts';
+import { GestureRoot } from '../platform/gestureRoot';
 import { toast } from '../platform/toast';
 import { config } from './config';
 import { navigationRef } from './navigation/navigation';
@@ -30,7 +30,7 @@ export function Root({ screens }: { screens: AppScreens }) {
     registerPictureCache(config.lookUrl);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.outside}>
+    <GestureRoot style={styles.outside}>
       <View style={styles.phone}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Lumora' }}>
@@ -40,7 +40,7 @@ export function Root({ screens }: { screens: AppScreens }) {
           <ToastHost />
         </SafeAreaProvider>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,15 +1,60 @@
 import type { FontsFacility } from './types';
+import { SERIF_FAMILY } from './types';
 
-// The web build ships Noto Serif SC as unicode-range slices (see scripts/web-fonts.mjs) under
-// the theme's family name, so a page downloads only the glyphs it shows.
-const STYLESHEET = '/fonts/serif.css';
+// The same serif as installed on many computers (Source Han Serif and Noto Serif CJK are one
+// design): the Medium weight first, then the Regular one step lighter.
+export const LOCAL_SERIF_NAMES = [
+  'Source Han Serif SC Medium',
+  'SourceHanSerifSC-Medium',
+  'Source Han Serif CN Medium',
+  'SourceHanSerifCN-Medium',
+  'Noto Serif CJK SC Medium',
+  'NotoSerifCJKsc-Medium',
+  'Noto Serif SC Medium',
+  'NotoSerifSC-Medium',
+  'Source Han Serif SC',
+  'SourceHanSerifSC-Regular',
+  'Noto Serif CJK SC',
+  'NotoSerifCJKsc-Regular',
+  'Noto Serif SC',
+  'NotoSerifSC-Regular',
+];
+
+// Without one, Noto Serif SC comes as unicode-range slices (see scripts/web-fonts.mjs) under the
+// theme's family name, so a page downloads only the slices of the characters it shows.
+export const STYLESHEET = '/fonts/serif.css';
+
+let loading: Promise<void> | null = null;
+
+async function localSerif(): Promise<boolean> {
+  if (typeof FontFace === 'undefined' || !document.fonts) return false;
+  try {
+    const face = new FontFace(SERIF_FAMILY, LOCAL_SERIF_NAMES.map((name) => `local("${name}")`).join(', '), {
+      weight: '500',
+      display: 'swap',
+    });
+    // The DOM typings leave out the set's add.
+    (document.fonts as unknown as { add(face: FontFace): void }).add(await face.load());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function addStylesheet() {
+  if (document.querySelector(`link[href="${STYLESHEET}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = STYLESHEET;
+  document.head.appendChild(link);
+}
 
 export const fonts = {
-  async loadFonts() {
-    if (typeof document === 'undefined' || document.querySelector(`link[href="${STYLESHEET}"]`)) return;
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = STYLESHEET;
-    document.head.appendChild(link);
+  loadFonts() {
+    if (typeof document === 'undefined') return Promise.resolve();
+    loading ??= localSerif().then((found) => {
+      if (!found) addStylesheet();
+    });
+    return loading;
   },
 } satisfies FontsFacility;

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Carousel } from '../../platform/carousel';
 import { windowSize } from '../windowSize';
 import { AppText } from './AppText';
-import { CaptionFollower } from './carouselCaption';
+import { CaptionFollower, CaptionText } from './carouselCaption';
 
 export const CAROUSEL_HEIGHT = 160;
 const CAROUSEL_WIDTH = windowSize.width * 0.95;
@@ -30,10 +30,11 @@ export interface CaptionCarouselProps<T> {
  */
 export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, onPress, style }: CaptionCarouselProps<T>) {
   const [follower] = useState(() => new CaptionFollower<T>(nameOf));
-  const [caption, setCaption] = useState('');
+  // Held outside the carousel's state: a move redraws the caption lines and nothing else.
+  const [caption] = useState(() => new CaptionText());
   const onPageChange = (index: number) => {
     const next = follower.pageChanged(items, index);
-    if (next !== undefined) setCaption(next);
+    if (next !== undefined) caption.set(next);
   };
   if (!items.length) return null;
   return (
@@ -55,14 +56,21 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
           >
             <Image accessibilityIgnoresInvertColors source={{ uri: pictureOf(item) }} style={styles.page} resizeMode="cover" />
             <View style={styles.strip}>
-              <AppText numberOfLines={1} style={styles.caption}>
-                {caption}
-              </AppText>
+              <CaptionLine caption={caption} />
             </View>
           </TouchableOpacity>
         )}
       />
     </View>
+  );
+}
+
+function CaptionLine({ caption }: { caption: CaptionText }) {
+  const text = useSyncExternalStore(caption.subscribe, caption.get);
+  return (
+    <AppText numberOfLines={1} style={styles.caption}>
+      {text}
+    </AppText>
   );
 }
 

@@ -27,3 +27,24 @@ export class CaptionFollower<T> {
     return item === undefined ? undefined : carouselCaption(this.nameOf(item));
   }
 }
+
+/** The current caption, for the caption lines of every page to follow. */
+export class CaptionText {
+  private text = '';
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = () => this.text;
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  set(text: string) {
+    if (text === this.text) return;
+    this.text = text;
+    for (const listener of this.listeners) listener();
+  }
+}
