@@ -21,7 +21,7 @@ import { createHash } from 'node:crypto';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import defaults from '../config/defaults.json';
-import { coverLifted, expect, pressBack, test, toast, type Service } from './fixtures';
+import { coverLifted, expect, pressBack, smsCode, test, toast, type Service } from './fixtures';
 
 const base = () => process.env.LUMORA_E2E_BASE!;
 
@@ -123,6 +123,26 @@ async function openArticle(page: Page) {
   await coverLifted(page);
 }
 
+// account
+const NEW_PHONE = '13912345678';
+// Screens below the top one stay in the page, hidden from assistive technology: roles see the top one only.
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const codeButton = (page: Page) => page.getByRole('button', { name: /^(获取验证码|\d+s)$/ });
+
+/** Logged out, the me screen's header opens the registration. */
+async function openRegistration(page: Page) {
+  await skipSplash(page);
+  await tab(page, '我').click();
+  await page.getByRole('button', { name: '新用户，注册' }).click();
+  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+}
+
+/** Back presses down to the home tabs, which still switch. */
+async function backToTabs(page: Page, presses: number) {
+  for (let i = 1; i < presses; i += 1) await pressBack(page);
+  await closeScreen(page);
+}
+
 /** The faults after which a screen that needs a list or a record says the request failed. */
 const FAILS_VISIBLY: readonly Fault[] = [...TRANSPORT, 'wrongshape', 'null'];
 
@@ -207,6 +227,98 @@ const rows: Row[] = [
       await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
       await closeScreen(page);
     },
+  },
+  {
+    op: 'PostUserSMS',
+    async reach(page) {
+      await openRegistration(page);
+      await textbox(page, '请输入手机号').fill(NEW_PHONE);
+      await codeButton(page).click();
+    },
+    screen: codeButton,
+    // Only an answer without a true `error` starts the countdown, and none shows a toast.
+    async shows(page, fault) {
+      await expect(codeButton(page)).toHaveText(['missing', 'texts'].includes(fault) ? /^\d+s$/ : '获取验证码');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+  },
+  {
+    op: 'CheckSMSCode',
+    async reach(page) {
+      await openRegistration(page);
+      await page.getByRole('button', { name: '注册', exact: true }).click();
+    },
+    screen: (page) => page.getByRole('heading', { name: '注册' }),
+    // The real answer refuses the empty code; only its texts form still carries that msg.
+    async shows(page, fault) {
+      if (fault === 'texts') await expect(toast(page, '请输入验证码')).toBeVisible();
+      else await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+  },
+  {
+    op: 'PostUserReg',
+    async reach(page) {
+      await openRegistration(page);
+      await textbox(page, '请输入手机号').fill(NEW_PHONE);
+      await codeButton(page).click();
+      await expect(codeButton(page)).toHaveText(/^\d+s$/);
+      await textbox(page, '请输入验证码').fill(await smsCode(NEW_PHONE, 1));
+      await textbox(page, '请输入密码').fill('abc12345');
+      await page.getByRole('button', { name: '注册', exact: true }).click();
+    },
+    // A state of "1" registers; every other answer leaves the filled-in form.
+    screen: (page, fault) => (fault === 'texts' ? page.getByRole('button', { name: '新用户注册' }) : page.getByRole('heading', { name: '注册' })),
+    async shows(page, fault) {
+      await expect(failureToast(page)).toHaveCount(0);
+      if (fault !== 'texts') await expect(textbox(page, '请输入密码')).toHaveValue('abc12345');
+    },
+    leave: (page, fault) => backToTabs(page, fault === 'texts' ? 2 : 1),
+  },
+  {
+    op: 'PostUpdatePwd',
+    member: true,
+    async reach(page) {
+      await skipSplash(page);
+      await tab(page, '我').click();
+      await page.getByText('修改密码', { exact: true }).click();
+      await textbox(page, '请输入旧密码').fill('lumora2026');
+      await textbox(page, '请输入新密码').fill('change2026');
+      await textbox(page, '请再次输入新密码').fill('change2026');
+      await page.getByRole('button', { name: '确认' }).click();
+    },
+    // A state of "1" leaves the login screen alone on the stack; the rest keep the form.
+    screen: (page, fault) => (fault === 'texts' ? page.getByRole('button', { name: '新用户注册' }) : page.getByRole('heading', { name: '修改密码' })),
+    async shows(page, fault) {
+      await expect(failureToast(page)).toHaveCount(0);
+      if (fault === 'texts') await expect(toast(page, '修改密码成功!')).toBeVisible();
+    },
+    async leave(page, fault) {
+      if (fault !== 'texts') return closeScreen(page);
+      await textbox(page, '请输入手机号').fill('13800138000');
+      await textbox(page, '请输入密码').fill('change2026');
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await switchTabs(page);
+    },
+  },
+  {
+    op: 'PostFindPwd',
+    async reach(page) {
+      await skipSplash(page);
+      await tab(page, '我').click();
+      await page.getByText('注册/登录', { exact: true }).click();
+      await page.getByRole('button', { name: '找回/重置密码' }).click();
+      await textbox(page, '请输入手机号').fill('13800138000');
+      await codeButton(page).click();
+      await expect(codeButton(page)).toHaveText(/^\d+s$/);
+      await textbox(page, '请输入验证码').fill(await smsCode('13800138000', 2));
+      await page.getByRole('button', { name: '下一步' }).click();
+      await textbox(page, '新密码').fill('reset2026x');
+      await textbox(page, '确认密码').fill('reset2026x');
+      await page.getByRole('button', { name: '提交' }).click();
+    },
+    // A state of "1" returns to the login screen below the two reset screens.
+    screen: (page, fault) => (fault === 'texts' ? page.getByRole('button', { name: '新用户注册' }) : page.getByRole('button', { name: '提交' })),
+    leave: (page, fault) => backToTabs(page, fault === 'texts' ? 1 : 3),
   },
   // look/video
   {
