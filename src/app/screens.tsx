@@ -6,9 +6,6 @@ import { PassRet } from '../account/PassRet';
 import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
-import { SearchVideo } from '../look/SearchVideo';
-import { NewVideo } from '../look/video/NewVideo';
-import { Videos } from '../look/video/Videos';
 import { Collection } from '../my/favourites/Collection';
 import { About } from '../my/About';
 import { Code } from '../my/Code';
@@ -42,9 +39,9 @@ export const stackScreens: StackScreens = {
   NewExhibition,
 
   // look/video
-  SearchVideo,
-  Videos,
-  NewVideo,
+  SearchVideo: lazyScreen(() => import('../look/SearchVideo').then((m) => m.SearchVideo)),
+  Videos: lazyScreen(() => import('../look/video/Videos').then((m) => m.Videos)),
+  NewVideo: lazyScreen(() => import('../look/video/NewVideo').then((m) => m.NewVideo)),
 
   // hear
   TypeHear: lazyScreen(() => import('../hear/TypeHear').then((m) => m.TypeHear)),
