@@ -183,6 +183,25 @@ async function failureOnlyInTransport(page: Page, fault: Fault) {
   else await expect(failureToast(page)).toHaveCount(0);
 }
 
+/** The 听 tab, from a fresh page; its block headings stand whatever the blocks got. */
+async function openHearTab(page: Page) {
+  await skipSplash(page);
+  await tab(page, '听').click();
+  await expect(page.getByRole('button', { name: '曲艺更多' })).toBeVisible();
+}
+
+/** From the 听 tab to the 曲艺 album list. */
+async function openAlbumList(page: Page) {
+  await openHearTab(page);
+  await page.getByRole('button', { name: '曲艺更多' }).click();
+}
+
+/** The listening screens tell a failed request, and a list answer that is not a list. */
+async function showsListFailure(page: Page, fault: Fault) {
+  if ([...TRANSPORT, 'wrongshape', 'null'].includes(fault)) await expect(failureToast(page).first()).toBeVisible();
+  else await expect(failureToast(page)).toHaveCount(0);
+}
+
 const rows: Row[] = [
   // shell
   {
@@ -282,6 +301,35 @@ const rows: Row[] = [
     },
     screen: exhibitionsHeading('美术'),
     shows: failureOnlyInTransport,
+  },
+  // hear
+  {
+    // The hear home's carousel drops a fault silently; the album list's tells it.
+    op: 'GetAudioTopList',
+    reach: openAlbumList,
+    screen: (page) => page.getByRole('heading', { name: '曲艺' }),
+    shows: showsListFailure,
+  },
+  {
+    // Both the hear home's blocks and the album list's first page.
+    op: 'GetAudioAlbumList',
+    reach: openAlbumList,
+    screen: (page) => page.getByRole('heading', { name: '曲艺' }),
+    shows: showsListFailure,
+  },
+  {
+    op: 'GetAudioAlbumContent',
+    async reach(page) {
+      await openHearTab(page);
+      await page.getByTestId('block-3').getByRole('button', { name: '澜水谣' }).click();
+    },
+    screen: (page) => page.getByRole('button', { name: '上一首' }),
+    async shows(page, fault) {
+      if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
+      else await expect(failureToast(page)).toHaveCount(0);
+      // An answer that is not an album is no album.
+      if (fault === 'wrongshape' || fault === 'null') await expect(toast(page, '没有数据')).toBeVisible();
+    },
   },
 
   // account
