@@ -84,3 +84,17 @@ export async function smsCode(phone: string, purpose: 1 | 2): Promise<string> {
   if (!code) throw new Error(`no code sent to ${phone}`);
   return code;
 }
+
+/** A one-finger drag in steps of 20, as the phone's touch screen would send it. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const steps = Math.max(1, Math.ceil(Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y)) / 20));
+  await send('touchStart', from.x, from.y);
+  for (let i = 1; i <= steps; i++) {
+    await send('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  }
+  await send('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
