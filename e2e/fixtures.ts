@@ -106,3 +106,10 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await send('touchEnd', to.x, to.y);
   await cdp.detach();
 }
+
+/** Waits for an article's loading cover to come up and lift: the screen may still be loading when the press returns. */
+export async function coverLifted(page: Page): Promise<void> {
+  const cover = page.getByTestId('loading-cover');
+  await expect(cover).toBeVisible();
+  await expect(cover).toHaveCount(0);
+}
