@@ -475,6 +475,49 @@ const rows: Row[] = [
       await closeScreen(page);
     },
   },
+
+  // my: favourites
+  {
+    op: 'GetFavList',
+    member: true,
+    // The exhibition page asks first and drops every failure; the audio page, asked next, tells them.
+    async reach(page) {
+      await page.getByText(/^跳过\d$/).click();
+      await tab(page, '我').click();
+      await page.getByText('收藏夹', { exact: true }).click();
+      await page.getByRole('tab', { name: '音频', exact: true }).click();
+    },
+    screen: (page) => page.getByRole('tab', { name: '音频', exact: true }),
+    async shows(page, fault) {
+      if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
+      else if (['wrongshape', 'null'].includes(fault)) await expect(toast(page, '没有数据')).toBeVisible();
+      else await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  {
+    op: 'GetAudioType',
+    member: true,
+    // Asked after the audio page's favourite toggle, before the list is rebuilt.
+    async reach(page) {
+      await page.evaluate(async () => {
+        const { userid } = JSON.parse(localStorage.getItem('lumora:user')!) as { userid: number };
+        await fetch(`/service/PostUserFav.aspx?userid=${userid}&favtypeid=3&contenttypeid=3&contentid=5004&op=1`, { credentials: 'include' });
+      });
+      // Started afresh, so the splash restores the member the favourite button asks for.
+      await skipSplash(page);
+      await tab(page, '我').click();
+      await page.getByText('收藏夹', { exact: true }).click();
+      await page.getByRole('tab', { name: '音频', exact: true }).click();
+      await page.getByTestId('audio-panel').getByRole('button', { name: '收藏' }).click();
+    },
+    // The toggle took the only favourite away, so a rebuilt list is empty and the panel goes.
+    screen: (page) => page.getByRole('tab', { name: '音频', exact: true }),
+    async shows(page, fault) {
+      if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
+      else if (['wrongshape', 'null'].includes(fault)) await expect(toast(page, '没有数据')).toBeVisible();
+      else await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
 ];
 
 for (const row of rows) {
