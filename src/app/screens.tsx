@@ -1,17 +1,11 @@
-import type { ComponentType } from 'react';
-
 import { AccountLogin } from '../account/AccountLogin';
 import { Login } from '../account/Login';
 import { PassChange } from '../account/PassChange';
 import { PassCode } from '../account/PassCode';
 import { PassRet } from '../account/PassRet';
-import { Playlist } from '../hear/Playlist';
 import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
-import { SearchVideo } from '../look/SearchVideo';
-import { NewVideo } from '../look/video/NewVideo';
-import { Videos } from '../look/video/Videos';
 import { Collection } from '../my/favourites/Collection';
 import { About } from '../my/About';
 import { Code } from '../my/Code';
@@ -23,20 +17,13 @@ import { VipServer } from '../my/VipServer';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
-import { Placeholder } from '../shell/widgets/Placeholder';
 import { lazyScreen } from './lazyScreen';
-
-const placeholder = (title: string): ComponentType => {
-  const Screen = () => <Placeholder title={title} />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
-};
 
 /** The tab screens. */
 export const tabScreens: TabScreens = {
   Read: ReadHome,
   LookNew,
-  Hear: placeholder('听'),
+  Hear: lazyScreen(() => import('../hear/Hear').then((m) => m.Hear)),
   My: My,
 };
 
@@ -52,13 +39,13 @@ export const stackScreens: StackScreens = {
   NewExhibition,
 
   // look/video
-  SearchVideo,
-  Videos,
-  NewVideo,
+  SearchVideo: lazyScreen(() => import('../look/SearchVideo').then((m) => m.SearchVideo)),
+  Videos: lazyScreen(() => import('../look/video/Videos').then((m) => m.Videos)),
+  NewVideo: lazyScreen(() => import('../look/video/NewVideo').then((m) => m.NewVideo)),
 
   // hear
-  TypeHear: placeholder('专辑'),
-  Playlist,
+  TypeHear: lazyScreen(() => import('../hear/TypeHear').then((m) => m.TypeHear)),
+  Playlist: lazyScreen(() => import('../hear/Playlist').then((m) => m.Playlist)),
 
   // account
   Login: Login,
