@@ -22,7 +22,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import sharp from 'sharp';
 
 import defaults from '../config/defaults.json';
-import { expect, pressBack, test, toast, type Service } from './fixtures';
+import { coverLifted, expect, pressBack, test, toast, type Service } from './fixtures';
 
 const base = () => process.env.LUMORA_E2E_BASE!;
 
@@ -121,7 +121,7 @@ async function openArticle(page: Page) {
   const { title } = await firstNews();
   await skipSplash(page);
   await page.getByText(title, { exact: true }).last().click();
-  await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+  await coverLifted(page);
 }
 
 async function openMeTab(page: Page) {
