@@ -145,6 +145,23 @@ async function choosePicture(page: Page, option: string) {
   await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await PICTURE });
 }
 
+/** The faults after which a screen that needs a list or a record says the request failed. */
+const FAILS_VISIBLY: readonly Fault[] = [...TRANSPORT, 'wrongshape', 'null'];
+
+/** Opens the 戏剧 videos and waits for the screen's own request of `op` to go out. */
+async function openDrama(page: Page, op: string) {
+  await skipSplash(page);
+  await tab(page, '看').click();
+  const own = page.waitForRequest((request) => new URL(request.url()).pathname === urlOf(op) && request.url().includes('typeid=2'));
+  await page.getByRole('button', { name: '戏剧', exact: true }).click();
+  await own;
+}
+
+async function failsVisibly(page: Page, fault: Fault) {
+  if (FAILS_VISIBLY.includes(fault)) await expect(failureToast(page)).toBeVisible();
+  else await expect(failureToast(page)).toHaveCount(0);
+}
+
 const rows: Row[] = [
   // shell
   {
@@ -210,6 +227,34 @@ const rows: Row[] = [
       if (fault === 'texts') return switchTabs(page);
       await pressBack(page);
       await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
+      await closeScreen(page);
+    },
+  },
+  // look/video
+  {
+    op: 'GetVideoTopList',
+    reach: (page) => openDrama(page, 'GetVideoTopList'),
+    screen: (page) => page.getByRole('button', { name: '搜索' }),
+    shows: failsVisibly,
+  },
+  {
+    op: 'GetVideoList',
+    reach: (page) => openDrama(page, 'GetVideoList'),
+    screen: (page) => page.getByRole('button', { name: '搜索' }),
+    shows: failsVisibly,
+  },
+  {
+    op: 'GetVideo',
+    async reach(page) {
+      await openDrama(page, 'GetVideoList');
+      await page.getByTestId('video-cell').first().click();
+    },
+    // The player plays whatever the details answer was.
+    screen: (page) => page.getByRole('button', { name: '全屏' }),
+    shows: failsVisibly,
+    async leave(page) {
+      await pressBack(page);
+      await expect(page.getByTestId('video-cell').first()).toBeVisible();
       await closeScreen(page);
     },
   },
