@@ -132,8 +132,7 @@ const codeButton = (page: Page) => page.getByRole('button', { name: /^(获取验
 
 /** Logged out, the me screen's header opens the registration. */
 async function openRegistration(page: Page) {
-  await skipSplash(page);
-  await tab(page, '我').click();
+  await openMeTab(page);
   await page.getByRole('button', { name: '新用户，注册' }).click();
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
 }
@@ -300,8 +299,7 @@ const rows: Row[] = [
     op: 'PostUpdatePwd',
     member: true,
     async reach(page) {
-      await skipSplash(page);
-      await tab(page, '我').click();
+      await openMeTab(page);
       await page.getByText('修改密码', { exact: true }).click();
       await textbox(page, '请输入旧密码').fill('lumora2026');
       await textbox(page, '请输入新密码').fill('change2026');
@@ -325,8 +323,7 @@ const rows: Row[] = [
   {
     op: 'PostFindPwd',
     async reach(page) {
-      await skipSplash(page);
-      await tab(page, '我').click();
+      await openMeTab(page);
       await page.getByText('注册/登录', { exact: true }).click();
       await page.getByRole('button', { name: '找回/重置密码' }).click();
       await textbox(page, '请输入手机号').fill('13800138000');
