@@ -22,7 +22,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import sharp from 'sharp';
 
 import defaults from '../config/defaults.json';
-import { coverLifted, expect, pressBack, smsCode, test, toast, type Service } from './fixtures';
+import { coverLifted, expect, pressBack, Service, smsCode, test, toast } from './fixtures';
 
 const base = () => process.env.LUMORA_E2E_BASE!;
 
@@ -33,6 +33,8 @@ const TRANSPORT: readonly Fault[] = ['reset', 'http500', 'notjson'];
 
 interface Row {
   op: string;
+  /** The test's name when another row already covers the same operation from another screen. */
+  title?: string;
   reach(page: Page): Promise<void>;
   screen(page: Page, fault: Fault): Locator;
   member?: boolean;
@@ -181,6 +183,27 @@ async function failsVisibly(page: Page, fault: Fault) {
   else await expect(failureToast(page)).toHaveCount(0);
 }
 
+/** An exhibition of 美术 as the look home's featured list names it. */
+const FEATURED_SHOW = { name: '山水清音——2026澜川美术作品展', image: '/upload/banner/05.jpg', showsign: 0, fileid: '1001', typeid: 9 };
+
+async function openLook(page: Page) {
+  await skipSplash(page);
+  await tab(page, '看').click();
+}
+
+async function openExhibitions(page: Page, label: string) {
+  await openLook(page);
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+const exhibitionsHeading = (label: string) => (page: Page) => page.getByRole('heading', { name: label });
+
+/** A request that fails shows the failure toast; every odd answer is taken quietly. */
+async function failureOnlyInTransport(page: Page, fault: Fault) {
+  if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
+  else await expect(failureToast(page)).toHaveCount(0);
+}
+
 const rows: Row[] = [
   // shell
   {
@@ -224,6 +247,62 @@ const rows: Row[] = [
       await page.getByRole('button', { name: '收藏' }).click();
     },
     screen: (page) => page.getByRole('button', { name: '收藏' }),
+  },
+
+  // look: the look home and the exhibitions
+  {
+    op: 'GetVideoTopList',
+    title: 'GetVideoTopList on the look home',
+    reach: openLook,
+    screen: (page) => page.getByRole('button', { name: '美术', exact: true }),
+    async shows(page, fault) {
+      if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
+      else if (fault === 'wrongshape' || fault === 'null') await expect(toast(page, '暂时还没有分类')).toBeVisible();
+      else await expect(failureToast(page)).toHaveCount(0);
+    },
+    leave: switchTabs,
+  },
+  {
+    op: 'GetOnlineShowByID',
+    async reach(page) {
+      await new Service(base()).override('GetVideoTopList', [FEATURED_SHOW]);
+      await openLook(page);
+      await page.getByRole('button', { name: FEATURED_SHOW.name }).click();
+    },
+    // Only a record with its osid opens the exhibition; anything else stays and says why.
+    screen: (page, fault) =>
+      fault === 'texts' ? page.getByRole('heading', { name: FEATURED_SHOW.name }) : page.getByRole('button', { name: '美术', exact: true }),
+    async shows(page, fault) {
+      if (fault === 'texts' || fault === 'delay') await expect(failureToast(page)).toHaveCount(0);
+      else await expect(failureToast(page)).toBeVisible();
+    },
+    leave: (page, fault) => (fault === 'texts' ? closeScreen(page) : switchTabs(page)),
+  },
+  { op: 'GetOnlineShowType', reach: (page) => openExhibitions(page, '书法'), screen: exhibitionsHeading('书法'), shows: failureOnlyInTransport },
+  { op: 'GetOnlineShowList', reach: (page) => openExhibitions(page, '书法'), screen: exhibitionsHeading('书法'), shows: failureOnlyInTransport },
+  {
+    op: 'GetOnlineShow',
+    async reach(page) {
+      await openExhibitions(page, '美术');
+      await page.getByRole('button', { name: FEATURED_SHOW.name }).click();
+    },
+    screen: (page) => page.getByRole('heading', { name: FEATURED_SHOW.name }),
+    async leave(page) {
+      await pressBack(page);
+      await expect(exhibitionsHeading('美术')(page)).toBeVisible();
+      await closeScreen(page);
+    },
+  },
+  {
+    op: 'PostUserFav',
+    title: 'PostUserFav of an exhibition row',
+    member: true,
+    async reach(page) {
+      await openExhibitions(page, '美术');
+      await page.getByRole('button', { name: FEATURED_SHOW.name }).getByRole('button', { name: '收藏' }).click();
+    },
+    screen: exhibitionsHeading('美术'),
+    shows: failureOnlyInTransport,
   },
 
   // account
@@ -434,7 +513,7 @@ const rows: Row[] = [
 ];
 
 for (const row of rows) {
-  test(`${row.op}: every fault leaves a working app`, async ({ page, service }) => {
+  test(`${row.title ?? row.op}: every fault leaves a working app`, async ({ page, service }) => {
     test.setTimeout(FAULTS.length * 25_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
