@@ -19,6 +19,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Locator, Page, Request } from '@playwright/test';
+import sharp from 'sharp';
 
 import defaults from '../config/defaults.json';
 import { coverLifted, expect, pressBack, Service, smsCode, test, toast } from './fixtures';
@@ -133,8 +134,7 @@ const codeButton = (page: Page) => page.getByRole('button', { name: /^(获取验
 
 /** Logged out, the me screen's header opens the registration. */
 async function openRegistration(page: Page) {
-  await skipSplash(page);
-  await tab(page, '我').click();
+  await openMeTab(page);
   await page.getByRole('button', { name: '新用户，注册' }).click();
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
 }
@@ -143,6 +143,27 @@ async function openRegistration(page: Page) {
 async function backToTabs(page: Page, presses: number) {
   for (let i = 1; i < presses; i += 1) await pressBack(page);
   await closeScreen(page);
+}
+
+async function openMeTab(page: Page) {
+  await skipSplash(page);
+  await tab(page, '我').click();
+}
+
+/** The profile screen once its profile is held, so its rows act. */
+async function openProfile(page: Page) {
+  await openMeTab(page);
+  await page.getByText('个人资料').click();
+  await expect(page.getByTestId('profile-nickname')).not.toHaveText('');
+}
+
+const PICTURE = sharp({ create: { width: 64, height: 64, channels: 3, background: '#2A7F62' } }).jpeg().toBuffer();
+
+/** Picks a real JPEG through the action sheet and the browser's file chooser. */
+async function choosePicture(page: Page, option: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: option }).click();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await PICTURE });
 }
 
 /** The faults after which a screen that needs a list or a record says the request failed. */
@@ -405,8 +426,7 @@ const rows: Row[] = [
     op: 'PostUpdatePwd',
     member: true,
     async reach(page) {
-      await skipSplash(page);
-      await tab(page, '我').click();
+      await openMeTab(page);
       await page.getByText('修改密码', { exact: true }).click();
       await textbox(page, '请输入旧密码').fill('lumora2026');
       await textbox(page, '请输入新密码').fill('change2026');
@@ -430,8 +450,7 @@ const rows: Row[] = [
   {
     op: 'PostFindPwd',
     async reach(page) {
-      await skipSplash(page);
-      await tab(page, '我').click();
+      await openMeTab(page);
       await page.getByText('注册/登录', { exact: true }).click();
       await page.getByRole('button', { name: '找回/重置密码' }).click();
       await textbox(page, '请输入手机号').fill('13800138000');
@@ -517,6 +536,69 @@ const rows: Row[] = [
       else if (['wrongshape', 'null'].includes(fault)) await expect(toast(page, '没有数据')).toBeVisible();
       else await expect(failureToast(page)).toHaveCount(0);
     },
+  },
+  // my
+  { op: 'GetUserInfo', member: true, reach: openMeTab, screen: (page) => page.getByText('检查版本'), leave: switchTabs },
+  {
+    op: 'index.php',
+    member: true,
+    async reach(page) {
+      await openMeTab(page);
+      await page.getByRole('button', { name: /，更换头像$/ }).click();
+      await choosePicture(page, '从相册选择');
+    },
+    screen: (page) => page.getByText('检查版本'),
+    leave: switchTabs,
+  },
+  {
+    op: 'PostUserInfo',
+    member: true,
+    async reach(page) {
+      await openProfile(page);
+      await page.getByRole('button', { name: '昵称' }).click();
+      await page.getByPlaceholder('请填昵称').fill('新的名字');
+      await page.getByRole('button', { name: '保存' }).click();
+    },
+    // A state of "1" saves and closes the editor; every other answer leaves it open with its text.
+    screen: (page, fault) => (fault === 'texts' ? page.getByRole('button', { name: '昵称' }) : page.getByPlaceholder('请填昵称')),
+    async leave(page, fault) {
+      if (fault !== 'texts') {
+        await expect(page.getByPlaceholder('请填昵称')).toHaveValue('新的名字');
+        await pressBack(page);
+        await expect(page.getByRole('button', { name: '昵称' })).toBeVisible();
+      }
+      await closeScreen(page);
+    },
+  },
+  {
+    op: 'PostUserWebFace',
+    member: true,
+    async reach(page) {
+      await openProfile(page);
+      await page.getByRole('button', { name: '头像' }).click();
+      await choosePicture(page, '从相册选择');
+    },
+    screen: (page) => page.getByRole('button', { name: '头像' }),
+  },
+  {
+    op: 'PostUserIdea',
+    async reach(page) {
+      await openMeTab(page);
+      await page.getByText('意见反馈').click();
+      await page.getByPlaceholder('请描述您的意见，以便我们尽快为您处理！').fill('意见');
+      await page.getByRole('button', { name: '保存' }).click();
+    },
+    // A state of "1" closes the screen; every other answer keeps it with its text.
+    screen: (page, fault) => (fault === 'texts' ? page.getByText('检查版本') : page.getByPlaceholder('请描述您的意见，以便我们尽快为您处理！')),
+    leave: (page, fault) => (fault === 'texts' ? switchTabs(page) : closeScreen(page)),
+  },
+  {
+    op: 'GetAbout',
+    async reach(page) {
+      await openMeTab(page);
+      await page.getByText('关于').click();
+    },
+    screen: (page) => page.getByRole('heading', { name: '关于' }),
   },
 ];
 
