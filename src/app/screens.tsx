@@ -3,9 +3,6 @@ import { Login } from '../account/Login';
 import { PassChange } from '../account/PassChange';
 import { PassCode } from '../account/PassCode';
 import { PassRet } from '../account/PassRet';
-import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
-import { NewExhibition } from '../look/exhibition/NewExhibition';
-import { LookNew } from '../look/LookNew';
 import { Collection } from '../my/favourites/Collection';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
@@ -15,7 +12,7 @@ import { lazyScreen } from './lazyScreen';
 /** The tab screens. */
 export const tabScreens: TabScreens = {
   Read: ReadHome,
-  LookNew,
+  LookNew: lazyScreen(() => import('../look/LookNew').then((m) => m.LookNew)),
   Hear: lazyScreen(() => import('../hear/Hear').then((m) => m.Hear)),
   My: lazyScreen(() => import('../my/My').then((m) => m.My)),
 };
@@ -28,8 +25,8 @@ export const stackScreens: StackScreens = {
   Details: lazyScreen(() => import('../read/NewsDetails').then((m) => m.NewsDetails)),
 
   // look/exhibition
-  ExhibitionDetails,
-  NewExhibition,
+  ExhibitionDetails: lazyScreen(() => import('../look/exhibition/ExhibitionDetails').then((m) => m.ExhibitionDetails)),
+  NewExhibition: lazyScreen(() => import('../look/exhibition/NewExhibition').then((m) => m.NewExhibition)),
 
   // look/video
   SearchVideo: lazyScreen(() => import('../look/SearchVideo').then((m) => m.SearchVideo)),
