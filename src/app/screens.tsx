@@ -7,13 +7,6 @@ import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
 import { Collection } from '../my/favourites/Collection';
-import { About } from '../my/About';
-import { Code } from '../my/Code';
-import { Feedback } from '../my/Feedback';
-import { My } from '../my/My';
-import { MyProfile } from '../my/MyProfile';
-import { EditEmail, EditNickName } from '../my/ProfileEditor';
-import { VipServer } from '../my/VipServer';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
@@ -24,7 +17,7 @@ export const tabScreens: TabScreens = {
   Read: ReadHome,
   LookNew,
   Hear: lazyScreen(() => import('../hear/Hear').then((m) => m.Hear)),
-  My: My,
+  My: lazyScreen(() => import('../my/My').then((m) => m.My)),
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
@@ -58,11 +51,11 @@ export const stackScreens: StackScreens = {
   Collection: Collection,
 
   // my: profile and the rest
-  MyProfile: MyProfile,
-  EditNickName: EditNickName,
-  EditEmail: EditEmail,
-  Feedback: Feedback,
-  Code: Code,
-  About: About,
-  VipServer: VipServer,
+  MyProfile: lazyScreen(() => import('../my/MyProfile').then((m) => m.MyProfile)),
+  EditNickName: lazyScreen(() => import('../my/ProfileEditor').then((m) => m.EditNickName)),
+  EditEmail: lazyScreen(() => import('../my/ProfileEditor').then((m) => m.EditEmail)),
+  Feedback: lazyScreen(() => import('../my/Feedback').then((m) => m.Feedback)),
+  Code: lazyScreen(() => import('../my/Code').then((m) => m.Code)),
+  About: lazyScreen(() => import('../my/About').then((m) => m.About)),
+  VipServer: lazyScreen(() => import('../my/VipServer').then((m) => m.VipServer)),
 };
