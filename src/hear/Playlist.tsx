@@ -4,7 +4,6 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { HearBackground } from '../images/hear/HearBackground';
 import { FoldIcon, NextIcon, PauseIcon, PlayIcon, PreviousIcon } from '../images/hear/PlayerIcons';
-import { FavouriteStar, ShareNodes } from '../images/read/BarIcons';
 import { dialog } from '../platform/dialog';
 import { share as shareSheet } from '../platform/share';
 import { Slider } from '../platform/slider';
@@ -16,6 +15,7 @@ import { color } from '../shell/theme';
 import { useModelState } from '../shell/useModelState';
 import { windowSize } from '../shell/windowSize';
 import { AppText } from '../shell/widgets/AppText';
+import { FavouriteButton, ShareButton } from '../shell/widgets/ItemButtons';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
 import { ToastShort } from '../shell/widgets/ToastShort';
 import { formatSeconds } from './formatSeconds';
@@ -245,19 +245,8 @@ export function Playlist({ route }: Props) {
           </AppText>
           <View style={styles.buttons}>
             <View style={styles.side}>
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={onPressShare} style={styles.icon}>
-                <ShareNodes size={20} />
-              </TouchableOpacity>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="收藏"
-                accessibilityState={{ selected: favourite }}
-                aria-selected={favourite}
-                onPress={onPressCollect}
-                style={[styles.icon, { marginLeft: 10 }]}
-              >
-                <FavouriteStar filled={favourite} size={20} />
-              </TouchableOpacity>
+              <ShareButton onPress={onPressShare} style={styles.icon} />
+              <FavouriteButton selected={favourite} onPress={onPressCollect} style={[styles.icon, { marginLeft: 10 }]} />
             </View>
             <View style={styles.side}>
               <TouchableOpacity accessibilityRole="button" accessibilityLabel="上一首" onPress={player.previous} style={styles.skip}>
