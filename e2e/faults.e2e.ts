@@ -18,7 +18,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import defaults from '../config/defaults.json';
 import { expect, pressBack, test, toast, type Service } from './fixtures';
@@ -53,8 +53,17 @@ function numbersAsTexts(value: Json): Json {
 }
 
 const DELAY_MS = 10_000;
+
+/**
+ * Resolves once the stand-in has had the operation (and, but for the delay, answered it at
+ * once) and the page has had a frame to act on it. The stand-in's log is asked rather than
+ * the page's network events, whose listeners change how Chromium retries a reset connection.
+ */
+async function answered(page: Page, service: Service, op: string) {
+  await expect.poll(async () => (await service.log()).some((entry) => entry.path === urlOf(op))).toBe(true);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
 const urlOf = (op: string) => (op === 'index.php' ? '/index.php' : `/service/${op}.aspx`);
-const isOp = (op: string) => (request: Request) => new URL(request.url()).pathname === urlOf(op);
 
 async function applyFault(page: Page, service: Service, op: string, fault: Fault) {
   if (fault === 'missing' || fault === 'texts') {
@@ -120,6 +129,8 @@ async function openArticle(page: Page) {
   const { title } = await firstNews();
   await skipSplash(page);
   await page.getByText(title, { exact: true }).last().click();
+  // The screen may still be loading: the cover has to come before it can go.
+  await expect(page.getByRole('button', { name: '收藏' })).toBeAttached();
   await expect(page.getByTestId('loading-cover')).toHaveCount(0);
 }
 
@@ -201,19 +212,15 @@ for (const row of rows) {
     for (const fault of FAULTS) {
       await test.step(fault, async () => {
         await service.reset();
-        await page.goto(base());
-        // Each case starts as its own run: logged in only where the row says so.
+        // Each case starts as its own run: logged in only where the row says so. The store is
+        // reached from a page of the same origin that is not the app, so no app runs here.
+        await page.goto(`${base()}/app.png`);
         await page.evaluate(() => localStorage.clear());
         if (row.member) await logIn(page);
         await applyFault(page, service, row.op, fault);
         // The delayed answer is not waited for: the app must work while it is outstanding.
-        const settled =
-          fault === 'delay'
-            ? page.waitForEvent('request', isOp(row.op))
-            : Promise.race([page.waitForEvent('requestfinished', isOp(row.op)), page.waitForEvent('requestfailed', isOp(row.op))]);
         await row.reach(page);
-        await settled;
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+        await answered(page, service, row.op);
 
         await expect(page.getByTestId('screen-error')).toHaveCount(0);
         await expect(row.screen(page, fault).first()).toBeVisible();
