@@ -77,10 +77,39 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
+/** On the login screen: logs the demo account in, and waits for the home tabs on "我". */
+export async function logInAsDemo(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('lumora2026');
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
+}
+
 /** The newest SMS code the stand-in would have sent to the number for the purpose (1 registration, 2 reset). */
 export async function smsCode(phone: string, purpose: 1 | 2): Promise<string> {
   const response = await fetch(`${process.env.LUMORA_E2E_BASE}/__test/sms?phone=${phone}&purpose=${purpose}`);
   const { code } = (await response.json()) as { code: string | null };
   if (!code) throw new Error(`no code sent to ${phone}`);
   return code;
+}
+
+/** A one-finger drag in steps of 20, as the phone's touch screen would send it. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const steps = Math.max(1, Math.ceil(Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y)) / 20));
+  await send('touchStart', from.x, from.y);
+  for (let i = 1; i <= steps; i++) {
+    await send('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  }
+  await send('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
+/** Waits for an article's loading cover to come up and lift: the screen may still be loading when the press returns. */
+export async function coverLifted(page: Page): Promise<void> {
+  const cover = page.getByTestId('loading-cover');
+  await expect(cover).toBeVisible();
+  await expect(cover).toHaveCount(0);
 }

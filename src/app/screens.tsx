@@ -1,43 +1,23 @@
-import type { ComponentType } from 'react';
-
 import { AccountLogin } from '../account/AccountLogin';
 import { Login } from '../account/Login';
 import { PassChange } from '../account/PassChange';
 import { PassCode } from '../account/PassCode';
 import { PassRet } from '../account/PassRet';
-import { Playlist } from '../hear/Playlist';
 import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
-import { SearchVideo } from '../look/SearchVideo';
-import { NewVideo } from '../look/video/NewVideo';
-import { Videos } from '../look/video/Videos';
 import { Collection } from '../my/favourites/Collection';
-import { About } from '../my/About';
-import { Code } from '../my/Code';
-import { Feedback } from '../my/Feedback';
-import { My } from '../my/My';
-import { MyProfile } from '../my/MyProfile';
-import { EditEmail, EditNickName } from '../my/ProfileEditor';
-import { VipServer } from '../my/VipServer';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
-import { Placeholder } from '../shell/widgets/Placeholder';
 import { lazyScreen } from './lazyScreen';
-
-const placeholder = (title: string): ComponentType => {
-  const Screen = () => <Placeholder title={title} />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
-};
 
 /** The tab screens. */
 export const tabScreens: TabScreens = {
   Read: ReadHome,
   LookNew,
-  Hear: placeholder('听'),
-  My: My,
+  Hear: lazyScreen(() => import('../hear/Hear').then((m) => m.Hear)),
+  My: lazyScreen(() => import('../my/My').then((m) => m.My)),
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
@@ -52,13 +32,13 @@ export const stackScreens: StackScreens = {
   NewExhibition,
 
   // look/video
-  SearchVideo,
-  Videos,
-  NewVideo,
+  SearchVideo: lazyScreen(() => import('../look/SearchVideo').then((m) => m.SearchVideo)),
+  Videos: lazyScreen(() => import('../look/video/Videos').then((m) => m.Videos)),
+  NewVideo: lazyScreen(() => import('../look/video/NewVideo').then((m) => m.NewVideo)),
 
   // hear
-  TypeHear: placeholder('专辑'),
-  Playlist,
+  TypeHear: lazyScreen(() => import('../hear/TypeHear').then((m) => m.TypeHear)),
+  Playlist: lazyScreen(() => import('../hear/Playlist').then((m) => m.Playlist)),
 
   // account
   Login: Login,
@@ -71,11 +51,11 @@ export const stackScreens: StackScreens = {
   Collection: Collection,
 
   // my: profile and the rest
-  MyProfile: MyProfile,
-  EditNickName: EditNickName,
-  EditEmail: EditEmail,
-  Feedback: Feedback,
-  Code: Code,
-  About: About,
-  VipServer: VipServer,
+  MyProfile: lazyScreen(() => import('../my/MyProfile').then((m) => m.MyProfile)),
+  EditNickName: lazyScreen(() => import('../my/ProfileEditor').then((m) => m.EditNickName)),
+  EditEmail: lazyScreen(() => import('../my/ProfileEditor').then((m) => m.EditEmail)),
+  Feedback: lazyScreen(() => import('../my/Feedback').then((m) => m.Feedback)),
+  Code: lazyScreen(() => import('../my/Code').then((m) => m.Code)),
+  About: lazyScreen(() => import('../my/About').then((m) => m.About)),
+  VipServer: lazyScreen(() => import('../my/VipServer').then((m) => m.VipServer)),
 };

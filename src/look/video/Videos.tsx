@@ -4,13 +4,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FullScreenIcon } from '../../images/look/VideoIcons';
-import { BarBack, FavouriteStar, ShareNodes } from '../../images/read/BarIcons';
+import { BarBack, ShareNodes } from '../../images/read/BarIcons';
 import { back } from '../../platform/back';
-import { dialog } from '../../platform/dialog';
 import { fullscreen } from '../../platform/fullscreen';
 import { VideoView } from '../../platform/media';
 import { orientation } from '../../platform/orientation';
-import { share as shareSheet } from '../../platform/share';
 import { statusBar } from '../../platform/statusBar';
 import { config, isLoggedIn } from '../../shell/config';
 import { useAppNavigation } from '../../shell/navigation/navigation';
@@ -20,6 +18,7 @@ import { color } from '../../shell/theme';
 import { useModelState } from '../../shell/useModelState';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
+import { FavouriteButton, shareOrAlert } from '../../shell/widgets/ItemButtons';
 import { ToastShort } from '../../shell/widgets/ToastShort';
 import { getVideo, toggleVideoFavourite } from './service';
 import {
@@ -48,6 +47,7 @@ export function Videos({ route }: Props) {
   const { state, update, current, isAlive } = useModelState<VideoDetailsState>(initialVideoDetails);
   // The player keeps the address it started with.
   const [uri] = useState(() => playUrl(config.lookUrl, item));
+  const screenView = useRef<View>(null);
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
   useLayoutEffect(() => {
@@ -60,7 +60,7 @@ export function Videos({ route }: Props) {
         hideStatusBar: (hidden) => statusBar.setStatusBar({ hidden }),
         lockLandscape: () => void orientation.lockLandscape(),
         lockPortrait: () => void orientation.lockPortrait(),
-        enterFullscreen: () => fullscreen.enter(),
+        enterFullscreen: (view) => fullscreen.enter(view),
         leaveFullscreen: () => void fullscreen.leave(),
         setFlag: (flag) => update((s) => ({ ...s, flag })),
       }),
@@ -127,9 +127,7 @@ export function Videos({ route }: Props) {
   const share = () => {
     const message = shareMessage(current());
     if (message === null) return;
-    shareSheet.shareText(message).catch((error: unknown) => {
-      dialog.showAlert(error instanceof Error ? error.message : String(error));
-    });
+    shareOrAlert(message);
   };
 
   const texts = detailTexts(state);
@@ -148,7 +146,7 @@ export function Videos({ route }: Props) {
         accessibilityLabel="全屏"
         accessibilityState={{ selected: !state.flag }}
         aria-selected={!state.flag}
-        onPress={() => fullScreen.toggle()}
+        onPress={() => fullScreen.toggle(screenView.current)}
         style={styles.fullButton}
       >
         <FullScreenIcon inward={!state.flag} />
@@ -158,7 +156,7 @@ export function Videos({ route }: Props) {
 
   // One tree for both layouts, so the player keeps playing across the switch.
   return (
-    <View style={state.flag ? styles.screen : styles.fullScreen}>
+    <View ref={screenView} style={state.flag ? styles.screen : styles.fullScreen}>
       {player}
       {state.flag ? (
         <>
@@ -187,16 +185,7 @@ export function Videos({ route }: Props) {
               <BarBack size={25} />
             </TouchableOpacity>
             <View style={styles.actions}>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="收藏"
-                accessibilityState={{ selected: state.collect }}
-                aria-selected={state.collect}
-                onPress={collect}
-                style={styles.favourite}
-              >
-                <FavouriteStar filled={state.collect} size={30} />
-              </TouchableOpacity>
+              <FavouriteButton selected={state.collect} onPress={collect} size={30} style={styles.favourite} />
               <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={share} style={styles.share}>
                 <ShareNodes size={25} />
               </TouchableOpacity>
