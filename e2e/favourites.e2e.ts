@@ -69,10 +69,10 @@ async function settled(list: Locator) {
 async function scrollToEnd(page: Page, list: Locator) {
   await settled(list);
   await page.mouse.move(180, 450);
-  for (let i = 0; i < 30 && (await list.getByText('正在加载更多').count()) > 0; i++) {
+  await expect(async () => {
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
+    await expect(list.getByText('正在加载更多')).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 45_000 });
 }
 
 test.describe('favourites', () => {

@@ -43,10 +43,10 @@ test.describe('read home', () => {
 
     // Bring the footer into view until the list stops offering more.
     const footer = page.getByText('正在加载更多');
-    for (let i = 0; i < 20 && (await footer.count()) > 0; i++) {
-      await footer.scrollIntoViewIfNeeded().catch(() => undefined);
-      await page.waitForTimeout(300);
-    }
+    await expect(async () => {
+      await footer.scrollIntoViewIfNeeded({ timeout: 1000 }).catch(() => undefined);
+      await expect(footer).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 40_000 });
     const lastRow = page.getByText(last[last.length - 1].title, { exact: true });
     await lastRow.scrollIntoViewIfNeeded();
     await expect(lastRow).toBeVisible();
@@ -70,11 +70,12 @@ test.describe('read home', () => {
     await openHome(page);
     await expect(rows.first()).toBeVisible();
     await page.mouse.move(180, 400);
-    for (let i = 0; i < 20 && (await page.getByText('正在加载更多').count()) > 0; i++) {
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(200);
+    for (const count of [20, 23]) {
+      await expect(async () => {
+        await page.mouse.wheel(0, 1500);
+        await expect(rows).toHaveCount(count, { timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
     }
-    await expect(rows).toHaveCount(23);
     await expect(toast(page, '已没有更多数据')).toHaveCount(1);
     expect((await service.calls('GetNewsList')).map((url) => new URL(url, base()).searchParams.get('page'))).toEqual(['1', '2', '3']);
 
@@ -138,9 +139,11 @@ test.describe('read home', () => {
 
   test('the same build brings no dialog', async ({ page, service }) => {
     await service.setAppVersion(3);
+    const checked = page.waitForResponse((response) => response.url().includes('/GetAppVersion.aspx'));
     await openHome(page);
     await expect(page.getByText((await newsPage(1))[0].title, { exact: true }).last()).toBeVisible();
-    await page.waitForTimeout(1000);
+    await checked;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     await expect(page.getByText('有新版本,点击确定更新')).toHaveCount(0);
     expect(await service.calls('GetAppVersion')).toHaveLength(1);
   });

@@ -22,11 +22,18 @@ export function webBuildIsCurrent(outDir = 'dist') {
   return SOURCES.every((source) => newest(source) <= built);
 }
 
-export function buildWeb(outDir = 'dist') {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+/** `quiet` keeps expo's progress out of the terminal, showing it only when the export fails. */
+export function buildWeb(outDir = 'dist', { quiet = false } = {}) {
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+      stdio: quiet ? 'pipe' : 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    if (quiet) process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    throw error;
+  }
   writeWebFonts(outDir);
   compressWeb(outDir);
 }

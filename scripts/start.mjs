@@ -4,8 +4,8 @@ import { spawn } from 'node:child_process';
 import { buildWeb, webBuildIsCurrent } from './build-web.mjs';
 
 if (!webBuildIsCurrent()) {
-  console.log('Building the web app…');
-  buildWeb();
+  console.log('Building the web app (about a minute)…');
+  buildWeb('dist', { quiet: true });
 }
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
