@@ -6,7 +6,6 @@ import { PassRet } from '../account/PassRet';
 import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
 import { LookNew } from '../look/LookNew';
-import { Collection } from '../my/favourites/Collection';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
@@ -48,7 +47,7 @@ export const stackScreens: StackScreens = {
   PassChange: PassChange,
 
   // my: favourites
-  Collection: Collection,
+  Collection: lazyScreen(() => import('../my/favourites/Collection').then((m) => m.Collection)),
 
   // my: profile and the rest
   MyProfile: lazyScreen(() => import('../my/MyProfile').then((m) => m.MyProfile)),
