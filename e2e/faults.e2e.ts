@@ -469,6 +469,7 @@ const rows: Row[] = [
   // look/video
   {
     op: 'GetVideoTopList',
+    title: 'GetVideoTopList on a video category',
     reach: (page) => openDrama(page, 'GetVideoTopList'),
     screen: (page) => page.getByRole('button', { name: '搜索' }),
     shows: failsVisibly,
