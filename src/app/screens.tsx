@@ -3,7 +3,6 @@ import { Login } from '../account/Login';
 import { PassChange } from '../account/PassChange';
 import { PassCode } from '../account/PassCode';
 import { PassRet } from '../account/PassRet';
-import { Collection } from '../my/favourites/Collection';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
@@ -45,7 +44,7 @@ export const stackScreens: StackScreens = {
   PassChange: PassChange,
 
   // my: favourites
-  Collection: Collection,
+  Collection: lazyScreen(() => import('../my/favourites/Collection').then((m) => m.Collection)),
 
   // my: profile and the rest
   MyProfile: lazyScreen(() => import('../my/MyProfile').then((m) => m.MyProfile)),
