@@ -119,6 +119,45 @@ test.describe('favourites', () => {
     expect(await pageNumbers(2, await stand.calls('GetFavList'))).toEqual(['1', '2', '3']);
   });
 
+  test('a failed page leaves the list stuck until a pull-to-refresh is answered, then paging goes on', async ({ page, service: stand }) => {
+    const videos = await service<Video[]>('GetVideoList.aspx?typeid=2&page=1&size=12&key=');
+    await logIn(page);
+    await favour(page, 2, videos.map((v) => ({ typeid: v.typeid, id: v.fileid })));
+    await openCollection(page);
+    await segment(page, '视频').click();
+    const list = favPage(page, 'videos');
+    const removeButtons = list.getByRole('button', { name: '收藏' });
+    await expect(removeButtons).toHaveCount(10);
+    await settled(list);
+
+    await stand.fault('GetFavList', 'notjson', { times: 1 });
+    await stand.clearLog();
+    await page.mouse.move(180, 450);
+    await page.mouse.wheel(0, 5000);
+    await expect.poll(async () => pageNumbers(2, await stand.calls('GetFavList'))).toEqual(['2']);
+    // Nothing is said, and the end of the list asks for nothing more.
+    await page.mouse.wheel(0, -200);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(800);
+    expect(await pageNumbers(2, await stand.calls('GetFavList'))).toEqual(['2']);
+    await expect(removeButtons).toHaveCount(10);
+    await expect(toast(page, /数据请求出错/)).toHaveCount(0);
+
+    // A touch pull at the top brings page 1 again, quietly; then the end loads page 2.
+    await page.mouse.wheel(0, -50_000);
+    await stand.clearLog();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
+    await touch('touchStart', 250);
+    for (let y = 270; y <= 430; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 430);
+    await expect.poll(async () => pageNumbers(2, await stand.calls('GetFavList'))).toEqual(['1']);
+    await scrollToEnd(page, list);
+    await expect(removeButtons).toHaveCount(12);
+    expect(await pageNumbers(2, await stand.calls('GetFavList'))).toEqual(['1', '2']);
+  });
+
   test('removing the only exhibition favourite leaves the empty view', async ({ page, service: stand }) => {
     const [show] = await service<{ osid: string; typeid: number; name: string }[]>('GetOnlineShowList.aspx?typeid=9&page=1&size=10&key=');
     await logIn(page);

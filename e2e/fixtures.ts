@@ -76,3 +76,11 @@ export function toast(page: Page, text: string | RegExp) {
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
+
+/** The newest SMS code the stand-in would have sent to the number for the purpose (1 registration, 2 reset). */
+export async function smsCode(phone: string, purpose: 1 | 2): Promise<string> {
+  const response = await fetch(`${process.env.LUMORA_E2E_BASE}/__test/sms?phone=${phone}&purpose=${purpose}`);
+  const { code } = (await response.json()) as { code: string | null };
+  if (!code) throw new Error(`no code sent to ${phone}`);
+  return code;
+}

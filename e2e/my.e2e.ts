@@ -16,13 +16,13 @@ async function openMe(page: Page) {
   await expect(header(page)).toBeVisible();
 }
 
-async function logIn(page: Page) {
+async function logIn(page: Page, profileShown = true) {
   await page.getByText('个人资料').click();
   await loginField(page).fill(PHONE);
   await page.getByPlaceholder('请输入密码').fill('lumora2026');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('退出登录')).toBeVisible();
+  if (profileShown) await expect(page.getByText('退出登录')).toBeVisible();
 }
 
 /** The texts of the me screen's rows, top to bottom. */
@@ -238,4 +238,40 @@ test('a long about text can be scrolled to its end', async ({ page, service }) =
       return box.y > 40 && box.y + box.height <= 740;
     })
     .toBe(true);
+});
+
+test('a refused profile: the header still names the user while the bottom button logs in; share, and the version check of this build', async ({ page, service }) => {
+  await service.override('GetUserInfo', { state: 0, msg: '用户信息暂不可用' }, 1);
+  await openMe(page);
+  await page.getByText('检查版本').click();
+  await expect(page.getByRole('alert')).toHaveText('当前为最新版本');
+
+  await page.getByText('分享Lumora').click();
+  await expect(page.getByText(process.env.LUMORA_E2E_SITE!, { exact: true })).toBeVisible();
+  await page.getByText('取消', { exact: true }).click();
+
+  await logIn(page, false);
+  await expect(page.getByRole('alert').filter({ hasText: '用户信息暂不可用' })).toBeVisible();
+  await expect(header(page)).toHaveText(new RegExp(PHONE));
+  await expect(page.getByText('注册/登录')).toBeVisible();
+  await expect(page.getByText('修改密码')).toHaveCount(0);
+  // The menu test holds all the same: the entries lead on, not to the login.
+  await page.getByText('个人资料').click();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  await backButton(page).click();
+  await expect(page.getByText('退出登录')).toBeVisible();
+});
+
+test('a newer build: "检查版本" hands the held download address to the browser', async ({ page, service }) => {
+  await service.setAppVersion(4);
+  await openHome(page);
+  await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+  await tab(page, '我').click();
+  // The read home's check and the me screen's own, at its creation.
+  await expect.poll(() => service.calls('GetAppVersion')).toHaveLength(2);
+  await service.clearLog();
+  const opened = page.context().waitForEvent('page');
+  await page.getByText('检查版本').click();
+  expect((await opened).url()).toBe(`${process.env.LUMORA_E2E_SITE}/download`);
+  expect(await service.calls('GetAppVersion')).toEqual([]);
 });

@@ -1,11 +1,18 @@
 import { escapeHtml, page } from './html';
-import type { Store } from './store';
+import { SMS_MAX_WRONG, type SmsRow, type Store } from './store';
 
 const purposeName: Record<number, string> = { 1: '注册', 2: '找回密码' };
 
 function time(ms: number): string {
   const d = new Date(ms);
   return d.toLocaleTimeString('zh-CN', { hour12: false });
+}
+
+function status(r: SmsRow, now: number): string {
+  if (r.used) return '已使用';
+  if (r.attempts >= SMS_MAX_WRONG) return '已作废';
+  if (r.expires <= now) return '已过期';
+  return r.checked ? '已验证' : '有效';
 }
 
 /** Stands in for the SMS gateway: shows the newest code of each number. */
@@ -16,7 +23,7 @@ export function smsPage(store: Store, now = Date.now()): string {
         .map(
           (r) =>
             `<tr><td>${escapeHtml(r.phone)}</td><td>${purposeName[r.purpose] ?? r.purpose}</td><td><code>${escapeHtml(r.code)}</code></td><td>${time(r.created)}</td><td>${
-              r.used ? '已使用' : r.expires <= now ? '已过期' : r.verified ? '已验证' : '有效'
+              status(r, now)
             }</td></tr>`,
         )
         .join('')}</table>`

@@ -352,10 +352,10 @@ describe('accounts', () => {
     const store = new Store(null, () => now);
     const code = store.issueSms('13911110000', 1).code;
     now += SMS_LIFETIME_MS - 1;
-    assert.equal(store.verifySms('13911110000', code), true);
+    assert.equal(store.checkSms('13911110000', code), 'ok');
     const late = store.issueSms('13911110000', 1).code;
     now += SMS_LIFETIME_MS;
-    assert.equal(store.verifySms('13911110000', late), false);
+    assert.equal(store.checkSms('13911110000', late), 'expired');
     store.close();
   });
 

@@ -9,7 +9,7 @@ import {
   type Video,
 } from './catalog';
 import { signMatches } from './sign';
-import type { Store } from './store';
+import type { SmsCheck, Store } from './store';
 import { storeUpload, UploadError } from './uploads';
 
 /**
@@ -99,10 +99,14 @@ function shareText(title: string, origins: Origins): string {
   return `我在Lumora发现了《${title}》，一起来看看吧：${origins.site}/`;
 }
 
+/**
+ * New passwords: 8–20 printable ASCII characters with a letter and a digit. Non-ASCII would
+ * also weaken the sign, which keeps one byte per character. Login still takes older ones.
+ */
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[!-~]{8,20}$/;
+
 function passwordProblem(pwd: string): string | null {
-  const n = [...pwd].length;
-  if (n < 6 || n > 20) return '密码长度应为6-20位';
-  return null;
+  return PASSWORD_RULE.test(pwd) ? null : '密码须为8-20位，且同时包含字母和数字';
 }
 
 // Records
@@ -428,8 +432,19 @@ const PostUserSMS: Operation = ({ query, store, signKey }) => {
   const known = store.userByName(tel) !== undefined;
   if (typeid === '1' && known) return refuse('该手机号已注册，请直接登录');
   if (typeid === '2' && !known) return refuse('该手机号尚未注册');
+  const wait = store.smsResendWait(tel);
+  if (wait > 0) return refuse(`验证码每分钟只能获取一次，请${Math.ceil(wait / 1000)}秒后再试`);
   store.issueSms(tel, Number(typeid));
   return ok({ error: 0, state: 1, msg: '验证码已发送，5分钟内有效' });
+};
+
+const smsCheckAnswers: Record<SmsCheck, { state: '1' | '0'; msg: string }> = {
+  ok: { state: '1', msg: '验证成功' },
+  wrong: { state: '0', msg: '验证码错误' },
+  void: { state: '0', msg: '验证码错误次数过多，请重新获取' },
+  expired: { state: '0', msg: '验证码已过期，请重新获取' },
+  used: { state: '0', msg: '验证码已使用，请重新获取' },
+  none: { state: '0', msg: '请先获取验证码' },
 };
 
 const CheckSMSCode: Operation = ({ query, store, signKey }) => {
@@ -437,7 +452,7 @@ const CheckSMSCode: Operation = ({ query, store, signKey }) => {
   const code = text(query, 'code');
   if (!signMatches(query.get('sign'), [username, code], signKey)) return badSignText();
   if (code === '') return ok({ state: '0', msg: '请输入验证码' });
-  return store.verifySms(username, code) ? ok({ state: '1', msg: '验证成功' }) : ok({ state: '0', msg: '验证码错误或已过期' });
+  return ok(smsCheckAnswers[store.checkSms(username, code)]);
 };
 
 const PostUserReg: Operation = ({ query, store, signKey }) => {

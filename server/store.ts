@@ -7,6 +7,12 @@ import Database from 'better-sqlite3';
 import { picture } from './media';
 
 export const SMS_LIFETIME_MS = 5 * 60 * 1000;
+/** A number gets at most one new code in this time, whatever the purpose. */
+export const SMS_RESEND_MS = 60 * 1000;
+/** Registration or reset must follow a successful check of the code within this time. */
+export const SMS_CHECKED_WINDOW_MS = 10 * 60 * 1000;
+/** Wrong checks after which a number's live codes are void. */
+export const SMS_MAX_WRONG = 5;
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'lumora2026';
 
@@ -30,9 +36,15 @@ export interface SmsRow {
   code: string;
   created: number;
   expires: number;
-  verified: number;
+  /** Time of the latest successful check, 0 before one. */
+  checked: number;
+  /** Wrong codes checked against it while it lived. */
+  attempts: number;
   used: number;
 }
+
+/** Why a code was not accepted by a check. */
+export type SmsCheck = 'ok' | 'wrong' | 'void' | 'expired' | 'used' | 'none';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS users (
@@ -52,7 +64,8 @@ CREATE TABLE IF NOT EXISTS sms (
   code TEXT NOT NULL,
   created INTEGER NOT NULL,
   expires INTEGER NOT NULL,
-  verified INTEGER NOT NULL DEFAULT 0,
+  checked INTEGER NOT NULL DEFAULT 0,
+  attempts INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_phone ON sms (phone, purpose, id);
@@ -79,6 +92,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   data BLOB NOT NULL
 );
 `;
+
+const SMS_FIELDS = 'phone, purpose, code, created, expires, checked, attempts, used';
 
 const SCRYPT_KEYLEN = 32;
 
@@ -109,6 +124,9 @@ export class Store {
     } else {
       this.db = new Database(':memory:');
     }
+    // Codes live minutes, so a data folder from before the wrong-code count just loses them.
+    const smsColumns = this.db.prepare("SELECT name FROM pragma_table_info('sms')").all() as { name: string }[];
+    if (smsColumns.length > 0 && !smsColumns.some((c) => c.name === 'attempts')) this.db.exec('DROP TABLE sms');
     this.db.exec(schema);
     const count = this.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
     if (count.n === 0) this.seed();
@@ -188,38 +206,61 @@ export class Store {
 
   latestSms(phone: string, purpose: number): SmsRow | undefined {
     return this.db
-      .prepare('SELECT phone, purpose, code, created, expires, verified, used FROM sms WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
+      .prepare(`SELECT ${SMS_FIELDS} FROM sms WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1`)
       .get(phone, purpose) as SmsRow | undefined;
+  }
+
+  /** Milliseconds until the number may get another code of any purpose; 0 when it may now. */
+  smsResendWait(phone: string): number {
+    const row = this.db.prepare('SELECT MAX(created) AS t FROM sms WHERE phone = ?').get(phone) as { t: number | null };
+    return row.t === null ? 0 : Math.max(0, row.t + SMS_RESEND_MS - this.now());
   }
 
   /** The newest code of each phone number and purpose, newest first. */
   recentSms(limit = 50): SmsRow[] {
     return this.db
-      .prepare(
-        `SELECT phone, purpose, code, created, expires, verified, used FROM sms
-         WHERE id IN (SELECT MAX(id) FROM sms GROUP BY phone, purpose) ORDER BY id DESC LIMIT ?`,
-      )
+      .prepare(`SELECT ${SMS_FIELDS} FROM sms WHERE id IN (SELECT MAX(id) FROM sms GROUP BY phone, purpose) ORDER BY id DESC LIMIT ?`)
       .all(limit) as SmsRow[];
   }
 
   /**
-   * The check names no purpose, so the newest live, unused code of the number counts; a match
-   * marks it verified, which registration or reset then consume.
+   * The check names no purpose, so the newest code of each purpose of the number is a
+   * candidate; a newer code supersedes older ones. A match may be checked again while the code
+   * lives; a wrong code counts against every live candidate, and enough of them void it.
    */
-  verifySms(phone: string, code: string): boolean {
-    const row = this.db
-      .prepare('SELECT id, code FROM sms WHERE phone = ? AND used = 0 AND expires > ? ORDER BY id DESC LIMIT 1')
-      .get(phone, this.now()) as { id: number; code: string } | undefined;
-    if (!row || row.code !== code) return false;
-    this.db.prepare('UPDATE sms SET verified = 1 WHERE id = ?').run(row.id);
-    return true;
+  checkSms(phone: string, code: string): SmsCheck {
+    return this.db.transaction((): SmsCheck => {
+      const t = this.now();
+      const newest = this.db
+        .prepare(`SELECT ${SMS_FIELDS}, id FROM sms WHERE id IN (SELECT MAX(id) FROM sms WHERE phone = ? GROUP BY purpose)`)
+        .all(phone) as (SmsRow & { id: number })[];
+      const live = newest.filter((r) => !r.used && r.expires > t && r.attempts < SMS_MAX_WRONG);
+      if (live.length === 0) {
+        if (newest.length === 0) return 'none';
+        if (newest.some((r) => !r.used && r.expires > t)) return 'void';
+        return newest.some((r) => r.used) ? 'used' : 'expired';
+      }
+      const match = live.find((r) => r.code === code);
+      if (match) {
+        this.db.prepare('UPDATE sms SET checked = ? WHERE id = ?').run(t, match.id);
+        return 'ok';
+      }
+      const bump = this.db.prepare('UPDATE sms SET attempts = attempts + 1 WHERE id = ?');
+      for (const r of live) bump.run(r.id);
+      return live.every((r) => r.attempts + 1 >= SMS_MAX_WRONG) ? 'void' : 'wrong';
+    })();
   }
 
+  /**
+   * Spends the newest code of the number and purpose, if it was checked a short time ago and
+   * is neither void nor spent; only the registration or reset it allows calls this.
+   */
   consumeVerifiedSms(phone: string, purpose: number): boolean {
     const row = this.db
-      .prepare('SELECT id FROM sms WHERE phone = ? AND purpose = ? AND verified = 1 AND used = 0 AND expires > ? ORDER BY id DESC LIMIT 1')
-      .get(phone, purpose, this.now()) as { id: number } | undefined;
-    if (!row) return false;
+      .prepare(`SELECT ${SMS_FIELDS}, id FROM sms WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1`)
+      .get(phone, purpose) as (SmsRow & { id: number }) | undefined;
+    if (!row || row.used || row.checked === 0 || row.attempts >= SMS_MAX_WRONG) return false;
+    if (this.now() - row.checked > SMS_CHECKED_WINDOW_MS) return false;
     this.db.prepare('UPDATE sms SET used = 1 WHERE id = ?').run(row.id);
     return true;
   }

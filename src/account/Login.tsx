@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BackArrow } from '../images/public/BackArrow';
-import { EyeClose, EyeOpen, LoginBox } from '../images/login/LoginArt';
+import { LoginBox } from '../images/login/LoginArt';
 import { devLog } from '../shell/devLog';
 import { useAppNavigation } from '../shell/navigation/navigation';
 import { saveLogin } from '../shell/session';
@@ -10,22 +10,20 @@ import { color } from '../shell/theme';
 import { windowSize } from '../shell/windowSize';
 import { ActionButton } from '../shell/widgets/ActionButton';
 import { AppText } from '../shell/widgets/AppText';
-import { AppTextInput, type AppTextInputHandle } from '../shell/widgets/AppTextInput';
+import type { AppTextInputHandle } from '../shell/widgets/AppTextInput';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
 import { ToastShort } from '../shell/widgets/ToastShort';
+import { CARD_WIDTH, CardField, CardPasswordField, FIELD_WIDTH } from './AccountWidgets';
 import { loginOutcome, loginRefusal } from './loginModel';
 import { postUserLogin } from './service';
 
-const CARD_WIDTH = windowSize.width * 0.8;
 const CARD_HEIGHT = 300;
-const FIELD_WIDTH = windowSize.width * 0.6;
 
 /** Log in with the phone number and password; success replaces the stack by the home tabs on "我". */
 export function Login() {
   const navigation = useAppNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [masked, setMasked] = useState(true);
   const userField = useRef<AppTextInputHandle>(null);
   const passwordField = useRef<AppTextInputHandle>(null);
   // A login answered after the screen was closed must not log anybody in.
@@ -79,39 +77,9 @@ export function Login() {
         {/* Its own layer, so every field is drawn over the background picture. */}
         <View style={styles.cardContent}>
           <AppText style={styles.label}>用户名</AppText>
-          <AppTextInput
-            ref={userField}
-            value={username}
-            onChangeText={setUsername}
-            placeholder="请输入手机号"
-            placeholderTextColor="#999"
-            keyboardType="phone-pad"
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.field}
-          />
+          <CardField ref={userField} value={username} onChangeText={setUsername} placeholder="请输入手机号" keyboardType="phone-pad" />
           <AppText style={[styles.label, { marginTop: 12 }]}>密码</AppText>
-          <View style={styles.passwordRow}>
-            <AppTextInput
-              ref={passwordField}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="请输入密码"
-              placeholderTextColor="#999"
-              secureTextEntry={masked}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[styles.field, { paddingRight: 36 }]}
-            />
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="显示密码"
-              onPress={() => setMasked((m) => !m)}
-              style={styles.eye}
-            >
-              {masked ? <EyeClose size={18} /> : <EyeOpen size={18} />}
-            </TouchableOpacity>
-          </View>
+          <CardPasswordField ref={passwordField} value={password} onChangeText={setPassword} placeholder="请输入密码" />
           <View style={styles.linkRow}>
             <TouchableOpacity accessibilityRole="button" onPress={() => navigation.open('PassCode')}>
               <AppText style={styles.reset}>找回/重置密码</AppText>
@@ -144,19 +112,6 @@ const styles = StyleSheet.create({
   },
   cardContent: { flex: 1, paddingTop: 22, alignItems: 'center' },
   label: { width: FIELD_WIDTH, fontSize: 14, color: '#333', marginBottom: 5 },
-  field: {
-    width: FIELD_WIDTH,
-    height: 30,
-    borderRadius: 7,
-    backgroundColor: color.background,
-    paddingLeft: 15,
-    paddingVertical: 0,
-    fontSize: 14,
-    color: color.block,
-    fontFamily: color.fontFamily,
-  },
-  passwordRow: { width: FIELD_WIDTH, height: 30, justifyContent: 'center' },
-  eye: { position: 'absolute', right: 0, top: 0, width: 36, height: 30, alignItems: 'center', justifyContent: 'center' },
   linkRow: { width: FIELD_WIDTH, alignItems: 'flex-end', marginTop: 8 },
   reset: { color: color.theme, fontSize: 12 },
   loginButton: {

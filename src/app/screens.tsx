@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { AccountLogin } from '../account/AccountLogin';
 import { Login } from '../account/Login';
+import { PassChange } from '../account/PassChange';
+import { PassCode } from '../account/PassCode';
+import { PassRet } from '../account/PassRet';
 import { Playlist } from '../hear/Playlist';
 import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
 import { NewExhibition } from '../look/exhibition/NewExhibition';
@@ -58,10 +62,10 @@ export const stackScreens: StackScreens = {
 
   // account
   Login: Login,
-  AccountLogin: placeholder('注册'),
-  PassCode: placeholder('找回/重置密码'),
-  PassRet: placeholder('找回/重置密码'),
-  PassChange: placeholder('修改密码'),
+  AccountLogin: AccountLogin,
+  PassCode: PassCode,
+  PassRet: PassRet,
+  PassChange: PassChange,
 
   // my: favourites
   Collection: Collection,

@@ -8,7 +8,6 @@ import { dialog } from '../platform/dialog';
 import { events } from '../platform/events';
 import { imagePicker } from '../platform/imagePicker';
 import { RefreshableList } from '../platform/list';
-import { share } from '../platform/share';
 import { toast } from '../platform/toast';
 import { getAppVersion } from '../read/service';
 import { openDownload } from '../read/versionCheck';
@@ -21,6 +20,7 @@ import { useModelState } from '../shell/useModelState';
 import { windowSize } from '../shell/windowSize';
 import { AppText } from '../shell/widgets/AppText';
 import { ToastShort } from '../shell/widgets/ToastShort';
+import { shareOrAlert } from './favourites/buttons';
 import {
   applyPictureUpload,
   applyProfile,
@@ -113,10 +113,6 @@ export function My() {
     else if (step.kind === 'open') void openDownload(step.url);
   };
 
-  const shareSite = () => {
-    share.shareText(config.siteUrl).catch((error: unknown) => dialog.showAlert(error instanceof Error ? error.message : String(error)));
-  };
-
   const cleanCacel = () => {
     cache.clearHttp().then(
       () => update((s) => ({ ...s, huancun: EMPTY_CACHE })),
@@ -154,7 +150,7 @@ export function My() {
     },
   ];
   const firstBlock: Row[] = [
-    { icon: 'share', title: '分享Lumora', onPress: shareSite },
+    { icon: 'share', title: '分享Lumora', onPress: () => shareOrAlert(config.siteUrl) },
     { icon: 'qrcode', title: 'Lumora二维码', onPress: () => navigation.open('Code') },
     { icon: 'settings', title: '设置', onPress: () => setPanel(true) },
     { icon: 'feedback', title: '意见反馈', onPress: () => navigation.open('Feedback') },

@@ -39,7 +39,7 @@ export type RootStackParamList = {
   Login: undefined;
   AccountLogin: undefined;
   PassCode: undefined;
-  PassRet: ServiceRecord | undefined;
+  PassRet: { phone: string };
   PassChange: undefined;
   Collection: undefined;
   MyProfile: undefined;

@@ -1,0 +1,140 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, TouchableOpacity, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { EyeClose, EyeOpen } from '../images/login/LoginArt';
+import { color } from '../shell/theme';
+import { windowSize } from '../shell/windowSize';
+import { ActionButton } from '../shell/widgets/ActionButton';
+import { AppText } from '../shell/widgets/AppText';
+import { AppTextInput, type AppTextInputHandle } from '../shell/widgets/AppTextInput';
+import { codeCaption, type CodeTitle } from './registerModel';
+
+export const CARD_WIDTH = windowSize.width * 0.8;
+export const FIELD_WIDTH = windowSize.width * 0.6;
+
+interface FieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  ref?: Ref<AppTextInputHandle>;
+}
+
+/** A field of the login and registration cards. */
+export function CardField({ value, onChangeText, placeholder, keyboardType, ref }: FieldProps) {
+  return (
+    <AppTextInput
+      ref={ref}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor="#999"
+      keyboardType={keyboardType}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.cardField}
+    />
+  );
+}
+
+/** The card's password field, masked until its eye is pressed. */
+export function CardPasswordField({ value, onChangeText, placeholder, ref }: FieldProps) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <View style={styles.passwordRow}>
+      <AppTextInput
+        ref={ref}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#999"
+        secureTextEntry={masked}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.cardField, { paddingRight: 36 }]}
+      />
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="显示密码" onPress={() => setMasked((m) => !m)} style={styles.eye}>
+        {masked ? <EyeClose size={18} /> : <EyeOpen size={18} />}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** "获取验证码", or the seconds left; never dimmed when pressed. */
+export function CodeButton({ title, onPress, style }: { title: CodeTitle; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return <ActionButton title={codeCaption(title)} activeOpacity={1} onPress={onPress} buttonStyle={style} titleStyle={styles.codeCaption} />;
+}
+
+/** A labelled row of the password screens, with its thin bottom line. */
+export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.formRow}>
+      <AppText style={styles.formLabel}>{label}</AppText>
+      {children}
+    </View>
+  );
+}
+
+/** The password screens' field: fills its row; masked unless it is a number or a code. */
+export function RowField({ value, onChangeText, placeholder, keyboardType, ref, masked = false }: FieldProps & { masked?: boolean }) {
+  return (
+    <AppTextInput
+      ref={ref}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor="#aaa"
+      keyboardType={keyboardType}
+      secureTextEntry={masked}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={styles.rowField}
+    />
+  );
+}
+
+/** The password screens' button: white caption on the theme, rounded, 40 high. */
+export function FormButton({ title, width, onPress }: { title: string; width: number; onPress: () => void }) {
+  return <ActionButton title={title} onPress={onPress} buttonStyle={[styles.formButton, { width }]} titleStyle={styles.formCaption} />;
+}
+
+export const formStyles = StyleSheet.create({
+  block: { width: CARD_WIDTH },
+  hint: { fontSize: 10, color: '#999', marginTop: 8 },
+});
+
+const styles = StyleSheet.create({
+  cardField: {
+    width: FIELD_WIDTH,
+    height: 30,
+    borderRadius: 7,
+    backgroundColor: color.background,
+    paddingLeft: 15,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: color.block,
+    fontFamily: color.fontFamily,
+  },
+  passwordRow: { width: FIELD_WIDTH, height: 30, justifyContent: 'center' },
+  eye: { position: 'absolute', right: 0, top: 0, width: 36, height: 30, alignItems: 'center', justifyContent: 'center' },
+  codeCaption: { color: color.theme, fontSize: 13 },
+  formRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.underline,
+  },
+  formLabel: { width: 72, flexShrink: 0, fontSize: 14, color: '#333' },
+  rowField: { flex: 1, height: 40, paddingVertical: 0, fontSize: 14, color: color.block },
+  formButton: {
+    height: 40,
+    borderRadius: 25,
+    marginTop: 40,
+    backgroundColor: color.theme,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  formCaption: { color: 'white', fontSize: 15, fontFamily: color.fontFamily },
+});
