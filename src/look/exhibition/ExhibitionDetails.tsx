@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { FoldChevron } from '../../images/look/FoldIcons';
@@ -7,6 +7,7 @@ import { LookBackground } from '../../images/look/LookBackground';
 import { BackArrow } from '../../images/public/BackArrow';
 import { ShareNodes } from '../../images/read/BarIcons';
 import { dialog } from '../../platform/dialog';
+import { PictureViewer } from '../../platform/pictureViewer';
 import { share as shareSheet } from '../../platform/share';
 import { useAppNavigation } from '../../shell/navigation/navigation';
 import type { RootStackParamList } from '../../shell/navigation/routes';
@@ -18,6 +19,7 @@ import { AppText } from '../../shell/widgets/AppText';
 import { ListFooter } from '../../shell/widgets/ListFooter';
 import {
   artworksFailed,
+  closeViewer,
   initialDetails,
   openViewer,
   organiserLines,
@@ -28,7 +30,7 @@ import {
   type Artwork,
   type DetailsState,
 } from './exhibitionDetailsModel';
-import { getOnlineShow, wallPictureUrl } from './service';
+import { getOnlineShow, viewerPictureUrl, wallPictureUrl } from './service';
 import { Waterfall, type WaterfallHandle } from './Waterfall';
 
 const { dwidth } = wallSizes(windowSize.width);
@@ -102,6 +104,8 @@ export function ExhibitionDetails({ route }: Props) {
   );
 
   const summary = textOf(details.summary);
+  const close = useCallback(() => update(closeViewer), [update]);
+  const pictures = useMemo(() => state.artworks.map((artwork) => viewerPictureUrl(artwork.image, dwidth)), [state.artworks]);
 
   return (
     <View style={styles.screen}>
@@ -156,6 +160,25 @@ export function ExhibitionDetails({ route }: Props) {
         </View>
         <ListFooter more={state.isLoadMore} />
       </ScrollView>
+      <PictureViewer
+        visible={state.viewer.open}
+        pictures={pictures}
+        index={state.viewer.position}
+        label={state.viewer.title}
+        onTap={close}
+        onPageChange={close}
+        onRequestClose={close}
+        header={
+          <View style={styles.viewerBar}>
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.headerButton}>
+              <BackArrow />
+            </TouchableOpacity>
+            <AppText numberOfLines={1} style={styles.viewerTitle}>
+              {state.viewer.title}
+            </AppText>
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -165,6 +188,8 @@ const styles = StyleSheet.create({
   header: { height: 40, backgroundColor: color.theme, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerButton: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: '#FFF', fontSize: color.big },
+  viewerBar: { height: 40, backgroundColor: color.theme, flexDirection: 'row', alignItems: 'center' },
+  viewerTitle: { flex: 1, color: '#FFF', fontSize: 16, marginRight: 44 },
   content: { alignItems: 'center', paddingTop: 10, paddingBottom: 20 },
   card: {
     width: BOX_WIDTH,
