@@ -1,30 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { AccountLogin } from '../account/AccountLogin';
-import { Login } from '../account/Login';
-import { PassChange } from '../account/PassChange';
-import { PassCode } from '../account/PassCode';
-import { PassRet } from '../account/PassRet';
-import { Playlist } from '../hear/Playlist';
-import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
-import { NewExhibition } from '../look/exhibition/NewExhibition';
-import { LookNew } from '../look/LookNew';
-import { SearchVideo } from '../look/SearchVideo';
-import { NewVideo } from '../look/video/NewVideo';
-import { Videos } from '../look/video/Videos';
-import { Collection } from '../my/favourites/Collection';
-import { About } from '../my/About';
-import { Code } from '../my/Code';
-import { Feedback } from '../my/Feedback';
-import { My } from '../my/My';
-import { MyProfile } from '../my/MyProfile';
-import { EditEmail, EditNickName } from '../my/ProfileEditor';
-import { VipServer } from '../my/VipServer';
-import { ReadHome } from '../read/ReadHome';
+import { lazyScreen } from '../shell/navigation/lazyScreen';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
 import { Placeholder } from '../shell/widgets/Placeholder';
-import { lazyScreen } from './lazyScreen';
 
 const placeholder = (title: string): ComponentType => {
   const Screen = () => <Placeholder title={title} />;
@@ -32,12 +11,20 @@ const placeholder = (title: string): ComponentType => {
   return Screen;
 };
 
+// The splash screen draws from the first download alone; every other screen is in one file of
+// its own (afterSplash.ts) whose download starts at once, so the read home is there when the
+// splash ends. Add a new screen to afterSplash.ts and name it here with `later`.
+type AfterSplash = typeof import('./afterSplash');
+const afterSplash = () => import('./afterSplash');
+const later = (name: keyof AfterSplash): ComponentType<any> => lazyScreen(() => afterSplash().then((m) => m[name] as ComponentType<any>));
+void afterSplash();
+
 /** The tab screens. */
 export const tabScreens: TabScreens = {
-  Read: ReadHome,
-  LookNew,
+  Read: later('ReadHome'),
+  LookNew: later('LookNew'),
   Hear: placeholder('听'),
-  My: My,
+  My: later('My'),
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
@@ -45,37 +32,37 @@ export const stackScreens: StackScreens = {
   ViewPager: Splash,
 
   // read
-  Details: lazyScreen(() => import('../read/NewsDetails').then((m) => m.NewsDetails)),
+  Details: later('NewsDetails'),
 
   // look/exhibition
-  ExhibitionDetails,
-  NewExhibition,
+  ExhibitionDetails: later('ExhibitionDetails'),
+  NewExhibition: later('NewExhibition'),
 
   // look/video
-  SearchVideo,
-  Videos,
-  NewVideo,
+  SearchVideo: later('SearchVideo'),
+  Videos: later('Videos'),
+  NewVideo: later('NewVideo'),
 
   // hear
   TypeHear: placeholder('专辑'),
-  Playlist,
+  Playlist: later('Playlist'),
 
   // account
-  Login: Login,
-  AccountLogin: AccountLogin,
-  PassCode: PassCode,
-  PassRet: PassRet,
-  PassChange: PassChange,
+  Login: later('Login'),
+  AccountLogin: later('AccountLogin'),
+  PassCode: later('PassCode'),
+  PassRet: later('PassRet'),
+  PassChange: later('PassChange'),
 
   // my: favourites
-  Collection: Collection,
+  Collection: later('Collection'),
 
   // my: profile and the rest
-  MyProfile: MyProfile,
-  EditNickName: EditNickName,
-  EditEmail: EditEmail,
-  Feedback: Feedback,
-  Code: Code,
-  About: About,
-  VipServer: VipServer,
+  MyProfile: later('MyProfile'),
+  EditNickName: later('EditNickName'),
+  EditEmail: later('EditEmail'),
+  Feedback: later('Feedback'),
+  Code: later('Code'),
+  About: later('About'),
+  VipServer: later('VipServer'),
 };
