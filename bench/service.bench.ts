@@ -1,6 +1,9 @@
 // Time per content operation of the stand-in service on loopback: median and p95 over a few
 // hundred sequential requests each. Run: node --import tsx bench/service.bench.ts [requests]
+import defaults from '../config/defaults.json';
 import { startServer } from '../server';
+import { signOf } from '../server/sign';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../server/store';
 
 const REQUESTS = Number(process.argv[2] ?? 300);
 const WARMUP = 20;
@@ -30,14 +33,16 @@ const cases: [string, Make][] = [
   ['GetAbout', () => ''],
 ];
 
+const loginQuery = `username=${DEMO_PHONE}&pwd=${DEMO_PASSWORD}&sign=${signOf([DEMO_PHONE, DEMO_PASSWORD], defaults.signKey)}`;
+
 function quantile(sorted: number[], q: number): number {
   const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
   return sorted[at];
 }
 
-async function time(url: string): Promise<number> {
+async function time(url: string, cookie?: string): Promise<number> {
   const t0 = performance.now();
-  const res = await fetch(url);
+  const res = await fetch(url, cookie ? { headers: { cookie } } : undefined);
   await res.arrayBuffer();
   const t = performance.now() - t0;
   if (res.status !== 200) throw new Error(`${url}: HTTP ${res.status}`);
@@ -48,15 +53,18 @@ async function main(): Promise<void> {
   const server = await startServer({ port: 0, filePort: 0, sitePort: 0, dataDir: ':memory:', testMode: false, logRequests: false });
   const rows: { name: string; median: number; p95: number }[] = [];
   try {
+    // The favourites list answers only the member's own session.
+    const login = await fetch(`${server.urls.base}/service/PostUserLogin.aspx?${loginQuery}`);
+    const cookie = login.headers.getSetCookie()[0]?.split(';')[0];
     for (const [name, make] of cases) {
       const op = name.split(' ')[0];
       const url = (i: number) => {
         const q = make(i);
         return `${server.urls.base}/service/${op}.aspx${q ? '?' + q : ''}`;
       };
-      for (let i = 0; i < WARMUP; i += 1) await time(url(i));
+      for (let i = 0; i < WARMUP; i += 1) await time(url(i), cookie);
       const times: number[] = [];
-      for (let i = 0; i < REQUESTS; i += 1) times.push(await time(url(i)));
+      for (let i = 0; i < REQUESTS; i += 1) times.push(await time(url(i), cookie));
       times.sort((a, b) => a - b);
       rows.push({ name, median: quantile(times, 0.5), p95: quantile(times, 0.95) });
     }

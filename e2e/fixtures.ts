@@ -77,6 +77,14 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
+/** On the login screen: logs the demo account in, and waits for the home tabs on "我". */
+export async function logInAsDemo(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('lumora2026');
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
+}
+
 /** The newest SMS code the stand-in would have sent to the number for the purpose (1 registration, 2 reset). */
 export async function smsCode(phone: string, purpose: 1 | 2): Promise<string> {
   const response = await fetch(`${process.env.LUMORA_E2E_BASE}/__test/sms?phone=${phone}&purpose=${purpose}`);

@@ -181,22 +181,36 @@ describe('file host', () => {
 });
 
 describe('service listener', () => {
-  it('serves the web app with the addresses the browser used injected before the first script', async () => {
+  it('serves the web app with its configured addresses injected before the first script, whatever the Host header says', async () => {
     const port = new URL(server.urls.base).port;
     const filePort = new URL(server.urls.file).port;
     const sitePort = new URL(server.urls.site).port;
-    const res = await raw(server.urls.base, '/', { Host: `localhost:${port}` });
+    const configured = { baseUrl: `http://127.0.0.1:${port}`, lookUrl: `http://127.0.0.1:${filePort}`, siteUrl: `http://127.0.0.1:${sitePort}` };
+    const injected = (html: string) => {
+      const m = /<script>window\.__LUMORA_CONFIG__=(.*?)<\/script><script src="\/app\.js">/.exec(html);
+      assert.ok(m, html);
+      return JSON.parse(m[1]) as unknown;
+    };
+    const res = await raw(server.urls.base, '/', { Host: `127.0.0.1:${port}` });
     assert.equal(res.status, 200);
     assert.equal(res.headers['cache-control'], 'no-cache');
-    const html = res.body.toString();
-    const m = /<script>window\.__LUMORA_CONFIG__=(.*?)<\/script><script src="\/app\.js">/.exec(html);
-    assert.ok(m, html);
-    assert.deepEqual(JSON.parse(m[1]), { baseUrl: `http://localhost:${port}`, lookUrl: `http://localhost:${filePort}`, siteUrl: `http://localhost:${sitePort}` });
-    for (const host of ['evil.example"></script><script>alert(1)//', 'a b', '']) {
-      const forged = (await raw(server.urls.base, '/', { Host: host })).body.toString();
-      assert.ok(forged.includes(`"baseUrl":"http://127.0.0.1:${port}"`), `host ${host}`);
+    assert.deepEqual(injected(res.body.toString()), configured);
+    for (const host of ['evil.example', `localhost:${port}`, 'evil.example"></script><script>alert(1)//', 'a b', '']) {
+      assert.deepEqual(injected((await raw(server.urls.base, '/', { Host: host })).body.toString()), configured, `host ${host}`);
     }
-    assert.ok((await raw(server.urls.base, '/', { Host: `[::1]:${port}` })).body.toString().includes(`"lookUrl":"http://[::1]:${filePort}"`));
+    const version = JSON.parse((await raw(server.urls.base, '/service/GetAppVersion.aspx', { Host: 'evil.example' })).body.toString()) as { url: string };
+    assert.equal(version.url, `http://127.0.0.1:${sitePort}/download`);
+  });
+
+  it('writes the public host name it is given into its addresses', async () => {
+    const named = await start({ webRoot, publicHost: 'lumora.test' });
+    try {
+      const html = (await raw(named.urls.base.replace('lumora.test', '127.0.0.1'), '/', { Host: 'evil.example' })).body.toString();
+      assert.ok(html.includes(`"baseUrl":"http://lumora.test:${new URL(named.urls.base).port}"`), html);
+      assert.equal(new URL(named.urls.site).hostname, 'lumora.test');
+    } finally {
+      await named.close();
+    }
   });
 
   it('escapes "<" in the injected record', () => {

@@ -7,9 +7,10 @@ import QRCode from 'qrcode';
 import { smsPage } from './demo';
 import { hostilePath, MediaHost } from './files';
 import { ensureMedia } from './media';
-import { listOperations, operations, secretKeys, sessionUserFrom, uploadPicture, type Answer, type FormFields, type OpContext, type Origins } from './operations';
-import { completeOptions, resolvedDataDir, type ServerOptions } from './options';
+import { listOperations, operations, secretKeys, uploadPicture, type Answer, type FormFields, type OpContext, type Origins } from './operations';
+import { completeOptions, resolvedDataDir, SLOW_REQUEST_MS, type ServerOptions } from './options';
 import { handleSite } from './site';
+import { LOGIN_EXPIRED, LOGIN_FIRST, sessionFrom } from './sessions';
 import { Store } from './store';
 import { faultKinds, TestState, type FaultKind, type Listener, type TestControl } from './testControl';
 import { forward } from './upstream';
@@ -27,7 +28,6 @@ export interface RunningServer {
 
 const UPLOAD_OP = 'index.php';
 const BODY_LIMIT = MAX_UPLOAD_BYTES + 256 * 1024;
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[::1\])(?::\d{1,5})?$/;
 const DEV_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
 
 class TooLarge extends Error {}
@@ -53,6 +53,24 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+  });
+}
+
+/** Reads and forgets a body; false when it is over the limit (the rest then flows on unread). */
+function drain(req: IncomingMessage, limit: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    let size = Number(req.headers['content-length'] ?? 0) > limit ? limit + 1 : 0;
+    if (size > limit) {
+      req.resume();
+      resolve(false);
+      return;
+    }
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) resolve(false);
+    });
+    req.on('end', () => resolve(size <= limit));
+    req.on('error', () => resolve(false));
   });
 }
 
@@ -124,39 +142,35 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
   const ports = { base: options.port, file: options.filePort, site: options.sitePort };
   const qrCache = new Map<string, Buffer>();
 
-  const hostOf = (req: IncomingMessage): string => {
-    const h = req.headers.host;
-    return h && HOST_HEADER.test(h) ? h : `${options.host}:${ports.base}`;
-  };
-
-  /** Addresses as the caller reaches them, so a phone on the network gets links it can open. */
-  const originsFor = (req: IncomingMessage): Origins => {
-    const host = hostOf(req);
-    const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-    return {
-      base: `http://${host}`,
-      look: options.upstream && options.upstreamLookUrl ? options.upstreamLookUrl : `http://${name}:${ports.file}`,
-      site: options.upstream && options.upstreamSiteUrl ? options.upstreamSiteUrl : `http://${name}:${ports.site}`,
-    };
-  };
+  // The service's own addresses come from its settings, never from a request's Host header.
+  const wildcard = options.host === '0.0.0.0' || options.host === '::';
+  const publicName = options.publicHost || (wildcard ? 'localhost' : options.host);
+  const hostName = publicName.includes(':') ? `[${publicName}]` : publicName;
+  let origins: Origins = { base: '', look: '', site: '' };
 
   const corsFor = (req: IncomingMessage): Record<string, string> => {
     const origin = req.headers.origin;
     return origin && DEV_ORIGIN.test(origin) ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' } : {};
   };
 
-  function logLine(listener: Listener, req: IncomingMessage, rawPath: string, query: string, status: number, started: number): void {
-    if (!options.logRequests) return;
+  function logLine(listener: Listener, req: IncomingMessage, res: ServerResponse, rawPath: string, query: string, started: number): void {
+    const ms = performance.now() - started;
+    const status = res.statusCode;
+    // Sound and video are streamed for as long as they play: never slow in this sense.
+    const streamed = /^(audio|video)\//.test(String(res.getHeader('content-type') ?? ''));
+    const worthALine = status >= 500 ? 'failed' : ms >= SLOW_REQUEST_MS && !streamed ? 'slow' : null;
+    if (!options.logRequests && !(options.logSlow && worthALine)) return;
     const q = redactQuery(query);
-    process.stdout.write(`${new Date().toISOString()} ${listener} ${req.method} ${rawPath}${q ? '?' + q : ''} ${status} ${(performance.now() - started).toFixed(1)}ms\n`);
+    const line = `${new Date().toISOString()} ${listener} ${req.method} ${rawPath}${q ? '?' + q : ''} ${status} ${ms.toFixed(1)}ms${worthALine && !options.logRequests ? ` (${worthALine})` : ''}\n`;
+    (worthALine ? process.stderr : process.stdout).write(line);
   }
 
   function listen(listener: Listener, handler: (req: IncomingMessage, res: ServerResponse, rawPath: string, query: string) => Promise<void> | void) {
-    return http.createServer((req, res) => {
+    return http.createServer({ headersTimeout: options.headersTimeoutMs, requestTimeout: options.requestTimeoutMs, connectionsCheckingInterval: Math.min(2000, options.headersTimeoutMs) }, (req, res) => {
       const started = performance.now();
       const { rawPath, query } = splitUrl(req.url ?? '/');
       if (tests && !rawPath.startsWith('/__test/')) tests.record({ listener, method: req.method ?? 'GET', path: rawPath, query });
-      res.on('finish', () => logLine(listener, req, rawPath, query, res.statusCode, started));
+      res.on('finish', () => logLine(listener, req, res, rawPath, query, started));
       Promise.resolve()
         .then(() => handler(req, res, rawPath, query))
         .catch((err: unknown) => {
@@ -200,30 +214,42 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
     if (override) return sendJson(res, 200, override.answer, headers);
 
     const isUpload = op === UPLOAD_OP || op === 'PostUserWebFace';
+    const session = options.upstream ? undefined : sessionFrom(store, req.headers.cookie);
+    const refuseBody = (json: unknown, status = 200) => {
+      res.setHeader('Connection', 'close');
+      sendJson(res, status, json, headers);
+    };
+    // Nobody's upload is let pass unkept, so the client still reads the refusal.
+    if (op === UPLOAD_OP && session && session.userid === null) {
+      const drained = await drain(req, BODY_LIMIT);
+      return refuseBody({ error: 1, msg: drained ? (session.expired ? LOGIN_EXPIRED : LOGIN_FIRST) : `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB` }, drained ? 200 : 413);
+    }
     let body: Buffer | null = null;
     if (req.method === 'POST') {
       try {
         body = await readBody(req, isUpload ? BODY_LIMIT : 64 * 1024);
       } catch (e) {
         if (!(e instanceof TooLarge)) throw e;
-        res.setHeader('Connection', 'close');
-        return sendJson(res, 413, op === UPLOAD_OP ? { error: 1, msg: '图片不能超过5MB' } : { state: 0, msg: '请求内容过大' }, headers);
+        const tooBig = `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
+        return refuseBody(op === UPLOAD_OP ? { error: 1, msg: tooBig } : isUpload ? { state: 0, msg: tooBig } : { state: 0, msg: '请求内容过大' }, 413);
       }
     }
     if (options.upstream) return forward(req, res, options.upstream, rawPath + (query ? '?' + query : ''), body, headers);
 
     const ctx: OpContext = {
       query: new URLSearchParams(query),
-      origins: originsFor(req),
+      origins,
       store,
       signKey: options.signKey,
       appVersion: () => appVersion,
-      sessionUser: sessionUserFrom(req.headers.cookie, options.signKey),
+      sessionUser: session?.userid ?? null,
+      session,
       form: async () => (body ? parseForm(req, body) : null),
     };
     const answer: Answer = await (op === UPLOAD_OP ? uploadPicture : operations[op])(ctx);
     const out: Record<string, string | string[]> = { ...headers };
-    if (answer.setCookies?.length) out['Set-Cookie'] = answer.setCookies;
+    const cookies = [...(session?.renewal ? [session.renewal] : []), ...(answer.setCookies ?? [])];
+    if (cookies.length) out['Set-Cookie'] = cookies;
     sendJson(res, answer.status ?? 200, answer.json, out);
   }
 
@@ -286,7 +312,7 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
   }
 
   async function qrPicture(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): Promise<void> {
-    const target = `${originsFor(req).site}/`;
+    const target = `${origins.site}/`;
     let png = qrCache.get(target);
     if (!png) {
       png = await QRCode.toBuffer(target, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M', color: { dark: '#222222', light: '#ffffff' } });
@@ -337,7 +363,6 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
     const url = new URL(`http://localhost${rawPath}?${query}`);
     const mediaHeaders = cors['Access-Control-Allow-Origin'] ? cors : { 'Access-Control-Allow-Origin': '*' };
     if (await media.handle(req, res, rawPath, url, mediaHeaders)) return;
-    const origins = originsFor(req);
     const config: ClientConfig = { baseUrl: origins.base, lookUrl: origins.look, siteUrl: origins.site };
     serveWebApp(req, res, rawPath, options.webRoot, config, cors);
   });
@@ -381,13 +406,13 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
     throw e;
   }
 
-  const hostName = options.host.includes(':') ? `[${options.host}]` : options.host;
+  origins = {
+    base: `http://${hostName}:${ports.base}`,
+    look: options.upstream && options.upstreamLookUrl ? options.upstreamLookUrl : `http://${hostName}:${ports.file}`,
+    site: options.upstream && options.upstreamSiteUrl ? options.upstreamSiteUrl : `http://${hostName}:${ports.site}`,
+  };
   const running: RunningServer = {
-    urls: {
-      base: `http://${hostName}:${ports.base}`,
-      file: options.upstream && options.upstreamLookUrl ? options.upstreamLookUrl : `http://${hostName}:${ports.file}`,
-      site: options.upstream && options.upstreamSiteUrl ? options.upstreamSiteUrl : `http://${hostName}:${ports.site}`,
-    },
+    urls: { base: origins.base, file: origins.look, site: origins.site },
     close: async () => {
       await Promise.all(
         servers.map(

@@ -8,7 +8,7 @@ import { catalog } from './catalog';
 import type { RunningServer } from './index';
 import { signOf } from './sign';
 import { Store, SMS_LIFETIME_MS } from './store';
-import { allPages, clientSign, get, jpeg, KEY, login, multipart, op, query, start } from './testkit';
+import { allPages, clientSign, get, jpeg, KEY, login, multipart, op, query, sessionOf, start } from './testkit';
 
 let server: RunningServer;
 
@@ -360,6 +360,7 @@ describe('accounts', () => {
   });
 
   it('reads and saves the profile; values travel percent-encoded, the sign covers the id only', async () => {
+    await login(server);
     const info = await op(server, 'GetUserInfo', [['userid', '1']], ['1']);
     assert.equal(Number(info.state), 1);
     hasFields(info, { userid: 'id', nickname: 'string', webface: 'string', mail: 'string' }, 'user info');
@@ -377,7 +378,10 @@ describe('accounts', () => {
 });
 
 describe('favourites', () => {
-  before(() => server.test!.reset());
+  before(async () => {
+    server.test!.reset();
+    await login(server);
+  });
 
   const fav = (kind: number, typeid: number | string, id: number | string, opValue: string, userid = '1') =>
     op(server, 'PostUserFav', [['userid', userid], ['favtypeid', kind], ['contenttypeid', typeid], ['contentid', id], ['op', opValue]]);
@@ -435,6 +439,7 @@ describe('favourites', () => {
 
   it('pages 23 video favourites as 10, 10, 3 and an empty page', async () => {
     server.test!.reset();
+    await login(server);
     const { items } = await allPages(server, 'GetVideoList', [['typeid', 2]], [['userid', '1'], ['key', '']]);
     for (const v of items.slice(0, 23)) await fav(2, 2, v.fileid, '1');
     const { pages } = await allPages(server, 'GetFavList', [['userid', '1'], ['favtypeid', 2]], [['key', '']]);
@@ -454,7 +459,10 @@ describe('favourites', () => {
 });
 
 describe('uploads and feedback', () => {
-  before(() => server.test!.reset());
+  before(async () => {
+    server.test!.reset();
+    await login(server);
+  });
 
   const webface = (body: FormData | Blob, userid = '1') => get(`${server.urls.base}/service/PostUserWebFace.aspx?${query([['userid', userid], ['sign', clientSign(userid)]])}`, { method: 'POST', body });
 
@@ -488,14 +496,15 @@ describe('uploads and feedback', () => {
 
   it('the picture upload answers shoplogo, refuses non-pictures and oversized bodies', async () => {
     const url = `${server.urls.base}/index.php?ctrl=app&action=updateshopimg&uid=&pwd=&goodsid=&datatype=json`;
-    const good = (await get(url, { method: 'POST', body: multipart(await jpeg()) })).json as { error: number; msg: { shoplogo: string } };
+    const headers = { cookie: sessionOf(server, 1)! };
+    const good = (await get(url, { method: 'POST', body: multipart(await jpeg()), headers })).json as { error: number; msg: { shoplogo: string } };
     assert.equal(good.error, 0);
     assert.match(good.msg.shoplogo, /^\/member\/picture\//);
     assert.equal((await fetch(server.urls.file + good.msg.shoplogo)).status, 200);
-    const bad = (await get(url, { method: 'POST', body: multipart(Buffer.from('GIF89a but not really')) })).json as { error: number; msg: string };
+    const bad = (await get(url, { method: 'POST', body: multipart(Buffer.from('GIF89a but not really')), headers })).json as { error: number; msg: string };
     assert.equal(bad.error, 1);
     assert.equal(typeof bad.msg, 'string');
-    const huge = await get(url, { method: 'POST', body: multipart(Buffer.alloc(6 * 1024 * 1024, 1)) });
+    const huge = await get(url, { method: 'POST', body: multipart(Buffer.alloc(6 * 1024 * 1024, 1)), headers });
     assert.equal(huge.status, 413);
     assert.equal((huge.json as { error: number }).error, 1);
   });
@@ -505,8 +514,9 @@ describe('uploads and feedback', () => {
     const cookie = res.headers.getSetCookie()[0].split(';')[0];
     const up = (await get(`${server.urls.base}/index.php?ctrl=app&action=updateshopimg&uid=&pwd=&goodsid=&datatype=json`, { method: 'POST', body: multipart(await jpeg()), headers: { cookie } })).json as { msg: { shoplogo: string } };
     assert.equal((await op(server, 'GetUserInfo', [['userid', '1']], ['1'])).webface, up.msg.shoplogo);
-    const forged = (await get(`${server.urls.base}/index.php?ctrl=app&action=updateshopimg`, { method: 'POST', body: multipart(await jpeg()), headers: { cookie: 'lumora_uid=1.0000' } })).json as { msg: { shoplogo: string } };
-    assert.notEqual((await op(server, 'GetUserInfo', [['userid', '1']], ['1'])).webface, forged.msg.shoplogo);
+    const forged = (await get(`${server.urls.base}/index.php?ctrl=app&action=updateshopimg`, { method: 'POST', body: multipart(await jpeg()), headers: { cookie: 'lumora_session=1' } })).json as { error: number; msg: string };
+    assert.deepEqual(forged, { error: 1, msg: '登录已过期，请重新登录' });
+    assert.equal((await op(server, 'GetUserInfo', [['userid', '1']], ['1'])).webface, up.msg.shoplogo);
   });
 
   it('accepts a multipart body whose content type names no boundary', async () => {
@@ -602,7 +612,10 @@ describe('catalogue cases the screens name', () => {
 });
 
 describe('isfav follows the user named by userid', () => {
-  before(() => server.test!.reset());
+  before(async () => {
+    server.test!.reset();
+    await login(server);
+  });
 
   it('a favourite of one member shows for that member only, in every list and record that carries isfav', async () => {
     const phone = '13955556666';

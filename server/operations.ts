@@ -1,5 +1,3 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
-
 import {
   catalog,
   type Album,
@@ -8,6 +6,7 @@ import {
   type Track,
   type Video,
 } from './catalog';
+import { LOGIN_EXPIRED, LOGIN_FIRST, sessionRefusal, startSession, type Session } from './sessions';
 import { signMatches } from './sign';
 import type { SmsCheck, Store } from './store';
 import { storeUpload, UploadError } from './uploads';
@@ -36,6 +35,8 @@ export interface OpContext {
   appVersion: () => number;
   /** The user named by the session cookie of a login, if any. */
   sessionUser: number | null;
+  /** The session cookie as the service found it. */
+  session?: Session;
   /** The multipart form of an upload, when one was sent. */
   form?: () => Promise<FormFields | null>;
 }
@@ -332,8 +333,10 @@ function contentOf(kind: number, contentid: string): { typeid: number } | undefi
   }
 }
 
-const PostUserFav: Operation = ({ query, store }) => {
+const PostUserFav: Operation = ({ query, store, session }) => {
   const userid = userOf(query);
+  const refusal = sessionRefusal(session, userid);
+  if (refusal) return ok({ state: '0', msg: refusal });
   if (!store.userById(userid)) return ok({ state: '0', msg: '请先登录' });
   const kind = whole(text(query, 'favtypeid')) ?? 0;
   const contentid = text(query, 'contentid');
@@ -351,8 +354,10 @@ const PostUserFav: Operation = ({ query, store }) => {
   return ok({ state: '0', msg: '请求参数有误' });
 };
 
-const GetFavList: Operation = ({ query, store, origins }) => {
+const GetFavList: Operation = ({ query, store, origins, session }) => {
   const userid = userOf(query);
+  const refusal = sessionRefusal(session, userid);
+  if (refusal) return refusedList(refusal);
   if (!store.userById(userid)) return refusedList('请先登录');
   const kind = whole(text(query, 'favtypeid')) ?? 0;
   const p = paging(query);
@@ -383,27 +388,6 @@ const GetFavList: Operation = ({ query, store, origins }) => {
 
 // Accounts
 
-const SESSION_COOKIE = 'lumora_uid';
-
-function sessionValue(userid: number, key: string): string {
-  return `${userid}.${createHmac('sha256', key).update(`session:${userid}`).digest('hex').slice(0, 32)}`;
-}
-
-export function sessionUserFrom(cookieHeader: string | undefined, key: string): number | null {
-  if (!cookieHeader) return null;
-  for (const part of cookieHeader.split(';')) {
-    const [name, ...rest] = part.trim().split('=');
-    if (name !== SESSION_COOKIE) continue;
-    const value = rest.join('=');
-    const userid = whole(value.split('.')[0] ?? '');
-    if (userid === null) return null;
-    const expected = Buffer.from(sessionValue(userid, key));
-    const given = Buffer.from(value);
-    return expected.length === given.length && timingSafeEqual(expected, given) ? userid : null;
-  }
-  return null;
-}
-
 function profile(store: Store, userid: number) {
   const u = store.userById(userid)!;
   return { username: u.username, nickname: u.nickname, webface: u.webface, mail: u.mail };
@@ -418,7 +402,7 @@ const PostUserLogin: Operation = ({ query, store, signKey }) => {
   if (!user) return ok({ state: 0, msg: '手机号或密码错误' });
   return {
     json: { state: 1, msg: '登录成功', userid: user.userid, ...profile(store, user.userid) },
-    setCookies: [`${SESSION_COOKIE}=${sessionValue(user.userid, signKey)}; Path=/; HttpOnly; SameSite=Lax; Max-Age=2592000`],
+    setCookies: [startSession(store, user.userid)],
   };
 };
 
@@ -468,7 +452,13 @@ const PostUserReg: Operation = ({ query, store, signKey }) => {
   return ok({ state: '1', msg: '注册成功，请登录' });
 };
 
-const PostUpdatePwd: Operation = ({ query, store, signKey }) => {
+/** A new password ends the user's other sessions; the one it was sent with stays, if it is theirs. */
+function revokeOtherSessions(store: Store, username: string, session: Session | undefined): void {
+  const user = store.userByName(username);
+  if (user) store.revokeSessions(user.userid, session?.userid === user.userid ? session.tokenHash : undefined);
+}
+
+const PostUpdatePwd: Operation = ({ query, store, signKey, session }) => {
   const username = text(query, 'username');
   const newpwd = text(query, 'newpwd');
   const oldpwd = text(query, 'oldpwd');
@@ -477,6 +467,7 @@ const PostUpdatePwd: Operation = ({ query, store, signKey }) => {
   const problem = passwordProblem(newpwd);
   if (problem) return ok({ state: '0', msg: problem });
   store.setPassword(username, newpwd);
+  revokeOtherSessions(store, username, session);
   return ok({ state: '1', msg: '修改密码成功' });
 };
 
@@ -489,25 +480,31 @@ const PostFindPwd: Operation = ({ query, store, signKey }) => {
   if (problem) return ok({ state: '0', msg: problem });
   if (!store.consumeVerifiedSms(username, 2)) return ok({ state: '0', msg: '请先获取并验证短信验证码' });
   store.setPassword(username, newpwd);
+  // A reset is for a lost password: every session of the account ends with it.
+  revokeOtherSessions(store, username, undefined);
   return ok({ state: '1', msg: '重置密码成功' });
 };
 
 // Personal centre
 
-const GetUserInfo: Operation = ({ query, store, signKey }) => {
+const GetUserInfo: Operation = ({ query, store, signKey, session }) => {
   const raw = text(query, 'userid');
   if (!signMatches(query.get('sign'), [raw], signKey)) return badSign();
   const userid = whole(raw);
+  const refusal = sessionRefusal(session, userid);
+  if (refusal) return ok({ state: 0, msg: refusal });
   if (userid === null || !store.userById(userid)) return ok({ state: 0, msg: '用户不存在' });
   return ok({ state: 1, msg: '', userid: String(userid), ...profile(store, userid) });
 };
 
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const PostUserInfo: Operation = ({ query, store, signKey }) => {
+const PostUserInfo: Operation = ({ query, store, signKey, session }) => {
   const raw = text(query, 'userid');
   if (!signMatches(query.get('sign'), [raw], signKey)) return badSign();
   const userid = whole(raw);
+  const refusal = sessionRefusal(session, userid);
+  if (refusal) return ok({ state: 0, msg: refusal });
   if (userid === null || !store.userById(userid)) return ok({ state: 0, msg: '用户不存在' });
   const nickname = text(query, 'nickname');
   const email = text(query, 'email').trim();
@@ -535,6 +532,7 @@ const PostUserWebFace: Operation = async (ctx) => {
     if (typeof file === 'string') return ok({ state: 0, msg: file });
     const webface = await storeUpload(ctx.store, 'avatar', userid, file);
     ctx.store.setWebface(userid, webface);
+    ctx.store.deleteUploadsExcept(userid, webface);
     return ok({ state: 1, msg: '头像上传成功', webface });
   } catch (e) {
     if (e instanceof UploadError) return ok({ state: 0, msg: e.message });
@@ -553,15 +551,17 @@ const PostUserIdea: Operation = ({ query, store }) => {
 
 const GetAbout: Operation = () => ok({ content: catalog().about });
 
-/** The picture upload of the "我" screen; it names no user, so a login cookie decides whose avatar it becomes. */
+/** The picture upload of the "我" screen; it names no user, so the login's session decides whose avatar it becomes. */
 export const uploadPicture: Operation = async (ctx) => {
   if (text(ctx.query, 'action') !== 'updateshopimg') return ok({ error: 1, msg: '未知操作' });
+  const userid = ctx.session?.userid ?? null;
+  if (userid === null || !ctx.store.userById(userid)) return ok({ error: 1, msg: ctx.session?.expired ? LOGIN_EXPIRED : LOGIN_FIRST });
   try {
     const file = await receivedPicture(ctx);
     if (typeof file === 'string') return ok({ error: 1, msg: file });
-    const userid = ctx.sessionUser !== null && ctx.store.userById(ctx.sessionUser) ? ctx.sessionUser : null;
     const shoplogo = await storeUpload(ctx.store, 'picture', userid, file);
-    if (userid !== null) ctx.store.setWebface(userid, shoplogo);
+    ctx.store.setWebface(userid, shoplogo);
+    ctx.store.deleteUploadsExcept(userid, shoplogo);
     return ok({ error: 0, msg: { shoplogo } });
   } catch (e) {
     if (e instanceof UploadError) return ok({ error: 1, msg: e.message });

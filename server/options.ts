@@ -4,6 +4,11 @@ import defaults from '../config/defaults.json';
 
 export interface ServerOptions {
   host: string;
+  /**
+   * The host name the service writes into its own addresses (the web page's settings, links in
+   * answers); by default the host it listens on ("localhost" when that is every interface).
+   */
+  publicHost: string;
   /** 0 picks any free port. */
   port: number;
   filePort: number;
@@ -21,9 +26,18 @@ export interface ServerOptions {
   upstreamSiteUrl: string;
   /** Folder of the built web app. */
   webRoot: string;
-  /** One line per request on stdout; off in test mode unless asked for. */
+  /** One line per request on stdout (LUMORA_LOG_REQUESTS=1). */
   logRequests: boolean;
+  /** A line for each slow or failed request even when not every request is logged; off in test mode. */
+  logSlow: boolean;
+  /** A request whose headers have not all come by then is dropped. */
+  headersTimeoutMs: number;
+  /** A request (headers and body, e.g. an upload) not received in full by then is dropped. */
+  requestTimeoutMs: number;
 }
+
+/** Answers slower than this are worth a line in the terminal. */
+export const SLOW_REQUEST_MS = 1000;
 
 function intSetting(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -39,6 +53,7 @@ function flag(value: string | undefined): boolean {
 export function defaultOptions(): ServerOptions {
   return {
     host: defaults.host,
+    publicHost: '',
     port: defaults.port,
     filePort: defaults.filePort,
     sitePort: defaults.sitePort,
@@ -51,7 +66,12 @@ export function defaultOptions(): ServerOptions {
     upstreamLookUrl: '',
     upstreamSiteUrl: '',
     webRoot: './dist',
-    logRequests: true,
+    logRequests: false,
+    logSlow: true,
+    // A phone on a slow network sends its headers in well under this, and a 5 MB picture at
+    // about 0.5 Mbit/s within the request limit.
+    headersTimeoutMs: 20_000,
+    requestTimeoutMs: 120_000,
   };
 }
 
@@ -60,6 +80,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
   const testMode = flag(env.LUMORA_TEST_MODE);
   return {
     host: env.LUMORA_HOST || base.host,
+    publicHost: env.LUMORA_PUBLIC_HOST || base.publicHost,
     port: intSetting(env.LUMORA_PORT, base.port),
     filePort: intSetting(env.LUMORA_FILE_PORT, base.filePort),
     sitePort: intSetting(env.LUMORA_SITE_PORT, base.sitePort),
@@ -72,13 +93,16 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     upstreamLookUrl: (env.LUMORA_UPSTREAM_LOOK_URL ?? '').replace(/\/+$/, ''),
     upstreamSiteUrl: (env.LUMORA_UPSTREAM_SITE_URL ?? '').replace(/\/+$/, ''),
     webRoot: env.LUMORA_WEB_ROOT || base.webRoot,
-    logRequests: !testMode,
+    logRequests: flag(env.LUMORA_LOG_REQUESTS),
+    logSlow: !testMode,
+    headersTimeoutMs: base.headersTimeoutMs,
+    requestTimeoutMs: base.requestTimeoutMs,
   };
 }
 
 export function completeOptions(partial: Partial<ServerOptions> = {}): ServerOptions {
   const merged = { ...defaultOptions(), ...partial };
-  if (partial.logRequests === undefined) merged.logRequests = !merged.testMode;
+  if (partial.logSlow === undefined) merged.logSlow = !merged.testMode;
   return merged;
 }
 

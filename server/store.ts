@@ -91,7 +91,17 @@ CREATE TABLE IF NOT EXISTS uploads (
   created INTEGER NOT NULL,
   data BLOB NOT NULL
 );
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  userid INTEGER NOT NULL,
+  created INTEGER NOT NULL,
+  expires INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (userid, created);
 `;
+
+/** Sessions kept per user; the oldest go first. */
+const SESSIONS_PER_USER = 20;
 
 const SMS_FIELDS = 'phone, purpose, code, created, expires, checked, attempts, used';
 
@@ -139,7 +149,7 @@ export class Store {
   /** Back to the state of a fresh start: only the demo account, with no favourites. */
   reset(): void {
     this.db.transaction(() => {
-      for (const table of ['users', 'sms', 'favs', 'feedback', 'uploads']) this.db.prepare(`DELETE FROM ${table}`).run();
+      for (const table of ['users', 'sms', 'favs', 'feedback', 'uploads', 'sessions']) this.db.prepare(`DELETE FROM ${table}`).run();
       this.db.prepare("DELETE FROM sqlite_sequence WHERE name IN ('users','sms','favs','feedback')").run();
       this.seed();
     })();
@@ -308,5 +318,40 @@ export class Store {
   upload(relPath: string): Buffer | undefined {
     const row = this.db.prepare('SELECT data FROM uploads WHERE path = ?').get(relPath) as { data: Buffer } | undefined;
     return row?.data;
+  }
+
+  /** Drops the user's pictures other than `keep`, once a new one has taken their place. */
+  deleteUploadsExcept(userid: number, keep: string): void {
+    this.db.prepare('DELETE FROM uploads WHERE userid = ? AND path <> ?').run(userid, keep);
+  }
+
+  // Sessions: only a hash of each token is kept, so the table cannot be replayed.
+
+  createSession(tokenHash: string, userid: number, expires: number): void {
+    const t = this.now();
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM sessions WHERE expires <= ?').run(t);
+      this.db.prepare('INSERT INTO sessions (token_hash, userid, created, expires) VALUES (?, ?, ?, ?)').run(tokenHash, userid, t, expires);
+      this.db
+        .prepare(
+          'DELETE FROM sessions WHERE userid = ? AND token_hash NOT IN (SELECT token_hash FROM sessions WHERE userid = ? ORDER BY created DESC, rowid DESC LIMIT ?)',
+        )
+        .run(userid, userid, SESSIONS_PER_USER);
+    })();
+  }
+
+  /** The session's user while it has not expired. */
+  session(tokenHash: string): { userid: number; expires: number } | undefined {
+    const row = this.db.prepare('SELECT userid, expires FROM sessions WHERE token_hash = ?').get(tokenHash) as { userid: number; expires: number } | undefined;
+    return row && row.expires > this.now() ? row : undefined;
+  }
+
+  extendSession(tokenHash: string, expires: number): void {
+    this.db.prepare('UPDATE sessions SET expires = ? WHERE token_hash = ?').run(expires, tokenHash);
+  }
+
+  /** Ends every session of the user, except the one named by `keep`. */
+  revokeSessions(userid: number, keep?: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE userid = ? AND token_hash <> ?').run(userid, keep ?? '');
   }
 }

@@ -46,17 +46,40 @@ export async function get(url: string, init?: RequestInit): Promise<Got> {
   return { status: res.status, headers: res.headers, text, json };
 }
 
-/** GET of one operation; signed fields, when given, add `sign` as the last key. */
+// The session cookie of each member logged in through `login`, per server, as the app keeps it.
+const jars = new WeakMap<RunningServer, Map<string, string>>();
+
+/** The session cookie of the member `userid`, once `login` has logged them in. */
+export function sessionOf(server: RunningServer, userid: string | number): string | undefined {
+  return jars.get(server)?.get(String(userid));
+}
+
+/**
+ * GET of one operation; signed fields, when given, add `sign` as the last key. An operation
+ * that names a `userid` carries that member's session cookie, when `login` made one.
+ */
 export async function op(server: RunningServer, name: string, pairs: [string, string | number][] = [], signed?: string[]): Promise<any> {
   const all = signed ? [...pairs, ['sign', clientSign(...signed)] as [string, string]] : pairs;
   const q = query(all);
-  const res = await get(`${server.urls.base}/service/${name}.aspx${q ? '?' + q : ''}`);
+  const userid = pairs.find(([key]) => key === 'userid')?.[1];
+  const cookie = userid === undefined ? undefined : sessionOf(server, userid);
+  const res = await get(`${server.urls.base}/service/${name}.aspx${q ? '?' + q : ''}`, cookie ? { headers: { cookie } } : undefined);
   if (res.status !== 200) throw new Error(`${name}: HTTP ${res.status}`);
   return res.json;
 }
 
+/** Logs a member in and keeps their session cookie for `op`. */
 export async function login(server: RunningServer, username = '13800138000', pwd = 'lumora2026'): Promise<any> {
-  return op(server, 'PostUserLogin', [['username', username], ['pwd', pwd]], [username, pwd]);
+  const q = query([['username', username], ['pwd', pwd], ['sign', clientSign(username, pwd)]]);
+  const res = await fetch(`${server.urls.base}/service/PostUserLogin.aspx?${q}`);
+  const answer = (await res.json()) as { state?: unknown; userid?: unknown };
+  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('lumora_session='))?.split(';')[0];
+  if (cookie && answer.userid !== undefined) {
+    const jar = jars.get(server) ?? new Map<string, string>();
+    jar.set(String(answer.userid), cookie);
+    jars.set(server, jar);
+  }
+  return answer;
 }
 
 /** Loads every page of a paged list until an empty one comes. */
@@ -84,4 +107,13 @@ export function multipart(file: Buffer, type = 'image/jpeg', field = 'imgFile'):
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(file)], { type }), 'image/jpeg');
   return form;
+}
+
+/** Waits for a condition the test cannot be told about by an event; fails after `ms`. */
+export async function until(condition: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }

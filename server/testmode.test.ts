@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { RunningServer } from './index';
 import { redactQuery } from './index';
-import { clientSign, get, op, query, start } from './testkit';
+import { clientSign, get, login, op, query, start, until } from './testkit';
 
 let server: RunningServer;
 
@@ -90,7 +90,7 @@ describe('faults', () => {
     server.test!.fault('GetAbout', 'delay', { ms: 400, times: 1 });
     const order: string[] = [];
     const slow = fetch(`${server.urls.base}/service/GetAbout.aspx`).then(async (r) => order.push('delayed:' + ((await r.json()) as { content: string }).content.length));
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => server.test!.log().some((entry) => entry.path === '/service/GetAbout.aspx'));
     const quick = fetch(`${server.urls.base}/service/GetAppVersion.aspx`).then(() => order.push('quick'));
     await Promise.all([slow, quick]);
     assert.equal(order[0], 'quick');
@@ -143,13 +143,15 @@ describe('overrides, reset and settings', () => {
     assert.match(sms.code, /^\d{6}$/);
     await op(server, 'CheckSMSCode', [['username', phone], ['code', sms.code]], [phone, sms.code]);
     assert.equal((await op(server, 'PostUserReg', [['username', phone], ['pwd', 'abc12345']], [phone, 'abc12345'])).state, '1');
-    await op(server, 'PostUserFav', [['userid', '1'], ['favtypeid', 4], ['contenttypeid', 10], ['contentid', 130], ['op', '1']]);
+    await login(server);
+    assert.equal((await op(server, 'PostUserFav', [['userid', '1'], ['favtypeid', 4], ['contenttypeid', 10], ['contentid', 130], ['op', '1']])).state, '1');
     server.test!.fault('GetAbout', 'http500');
 
     assert.equal((await post('/__test/reset')).status, 200);
     assert.equal((await op(server, 'GetAppVersion')).ver, 3);
     assert.equal(Number((await op(server, 'PostUserLogin', [['username', phone], ['pwd', 'abc12345']], [phone, 'abc12345'])).state), 0);
     assert.equal((await op(server, 'GetNews', [['typeid', 10], ['newsid', 130], ['userid', '1']])).isfav, 0);
+    await login(server);
     assert.deepEqual(await op(server, 'GetFavList', [['userid', '1'], ['favtypeid', 4], ['page', 1], ['size', 10], ['key', '']]), []);
     assert.equal((await fetch(`${server.urls.base}/service/GetAbout.aspx`)).status, 200);
     assert.equal(((await get(`${server.urls.base}/__test/sms?phone=${phone}&purpose=1`)).json as { code: null }).code, null);
@@ -164,13 +166,14 @@ describe('modes', () => {
       lines.push(String(chunk));
       return true;
     }) as typeof process.stdout.write;
-    const plain = await start({ testMode: false });
+    const plain = await start({ testMode: false, logRequests: true });
     try {
       assert.equal(plain.test, undefined);
       for (const path of ['/__test/log', '/__test/sms?phone=13800138000&purpose=1', '/demo/sms']) assert.equal((await fetch(plain.urls.base + path)).status, 404, path);
       assert.equal((await fetch(plain.urls.base + '/__test/reset', { method: 'POST' })).status, 404);
       await fetch(`${plain.urls.base}/service/PostUserLogin.aspx?${query([['username', '13800138000'], ['pwd', 'lumora2026'], ['sign', clientSign('13800138000', 'lumora2026')]])}`);
-      await new Promise((r) => setTimeout(r, 20));
+      // The line is written once the answer has gone out, which may be just after it arrived.
+      await until(() => lines.some((l) => l.includes('PostUserLogin')));
     } finally {
       process.stdout.write = write;
       await plain.close();

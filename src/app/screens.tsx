@@ -3,13 +3,6 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from '../shell/navigation/lazyScreen';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
-import { Placeholder } from '../shell/widgets/Placeholder';
-
-const placeholder = (title: string): ComponentType => {
-  const Screen = () => <Placeholder title={title} />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
-};
 
 // The splash screen draws from the first download alone; every other screen is in one file of
 // its own (afterSplash.ts) whose download starts at once, so the read home is there when the
@@ -23,7 +16,7 @@ void afterSplash();
 export const tabScreens: TabScreens = {
   Read: later('ReadHome'),
   LookNew: later('LookNew'),
-  Hear: placeholder('听'),
+  Hear: later('Hear'),
   My: later('My'),
 };
 
@@ -44,7 +37,7 @@ export const stackScreens: StackScreens = {
   NewVideo: later('NewVideo'),
 
   // hear
-  TypeHear: placeholder('专辑'),
+  TypeHear: later('TypeHear'),
   Playlist: later('Playlist'),
 
   // account

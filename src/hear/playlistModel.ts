@@ -2,7 +2,9 @@ import { looseEquals } from '../shell/config';
 import { favouriteOp, isObject, textOf, type Json, type JsonObject } from '../shell/service';
 import { changeCurrent, type PlayerState, type TrackRecord } from './playerModel';
 
-export const NO_DATA = '没有数据';
+import { NO_DATA } from './albumLists';
+
+export { NO_DATA };
 export const SHARED = '分享成功';
 /** The description is folded at this many characters. */
 export const FOLD_LENGTH = 50;

@@ -1,15 +1,13 @@
-import Svg, { Circle, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 /** The listening screens' backdrop: warm paper with faint sound rings and a stave of waves. */
 export function HearBackground({ width, height }: { width: number; height: number }) {
   const wave = (y: number) => `M0 ${y} C ${width * 0.25} ${y - 18}, ${width * 0.5} ${y + 18}, ${width * 0.75} ${y} S ${width} ${y - 10}, ${width} ${y}`;
   return (
     <Svg width={width} height={height}>
-      <LinearGradient id="hearPaper" x1="0" y1="0" x2="0" y2="1">
-        <Stop offset="0" stopColor="#FBF4EC" />
-        <Stop offset="1" stopColor="#F3E6DA" />
-      </LinearGradient>
-      <Rect x={0} y={0} width={width} height={height} fill="url(#hearPaper)" />
+      {/* Plain fills: a gradient's id would clash between the screens drawn at once. */}
+      <Rect x={0} y={0} width={width} height={height} fill="#FBF4EC" />
+      <Rect x={0} y={height * 0.55} width={width} height={height * 0.45} fill="#F3E6DA" opacity={0.7} />
       {[60, 110, 160].map((r) => (
         <Circle key={r} cx={width * 0.88} cy={height * 0.16} r={r} fill="none" stroke="#E9D3C3" strokeWidth={1} />
       ))}

@@ -48,6 +48,7 @@ export function Videos({ route }: Props) {
   const { state, update, current, isAlive } = useModelState<VideoDetailsState>(initialVideoDetails);
   // The player keeps the address it started with.
   const [uri] = useState(() => playUrl(config.lookUrl, item));
+  const screenView = useRef<View>(null);
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
   useLayoutEffect(() => {
@@ -60,7 +61,7 @@ export function Videos({ route }: Props) {
         hideStatusBar: (hidden) => statusBar.setStatusBar({ hidden }),
         lockLandscape: () => void orientation.lockLandscape(),
         lockPortrait: () => void orientation.lockPortrait(),
-        enterFullscreen: () => fullscreen.enter(),
+        enterFullscreen: (view) => fullscreen.enter(view),
         leaveFullscreen: () => void fullscreen.leave(),
         setFlag: (flag) => update((s) => ({ ...s, flag })),
       }),
@@ -148,7 +149,7 @@ export function Videos({ route }: Props) {
         accessibilityLabel="全屏"
         accessibilityState={{ selected: !state.flag }}
         aria-selected={!state.flag}
-        onPress={() => fullScreen.toggle()}
+        onPress={() => fullScreen.toggle(screenView.current)}
         style={styles.fullButton}
       >
         <FullScreenIcon inward={!state.flag} />
@@ -158,7 +159,7 @@ export function Videos({ route }: Props) {
 
   // One tree for both layouts, so the player keeps playing across the switch.
   return (
-    <View style={state.flag ? styles.screen : styles.fullScreen}>
+    <View ref={screenView} style={state.flag ? styles.screen : styles.fullScreen}>
       {player}
       {state.flag ? (
         <>

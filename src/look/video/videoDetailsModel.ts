@@ -77,8 +77,8 @@ export interface FullScreenEffects {
   hideStatusBar(hidden: boolean): void;
   lockLandscape(): void;
   lockPortrait(): void;
-  /** Real full screen where the platform has one; resolves once entered or refused. */
-  enterFullscreen(): Promise<void>;
+  /** Real full screen (of the view, where it can) where the platform has one; resolves once entered or refused. */
+  enterFullscreen(view?: unknown): Promise<void>;
   leaveFullscreen(): void;
   /** Tells the screen which layout to draw. */
   setFlag(flag: boolean): void;
@@ -98,19 +98,19 @@ export class FullScreenSwitch {
     return this.flag;
   }
 
-  /** The full-screen button (`isQuanPing`). */
-  toggle(): void {
-    if (this.flag) this.enter();
+  /** The full-screen button (`isQuanPing`); `view` is what the platform may show edge to edge. */
+  toggle(view?: unknown): void {
+    if (this.flag) this.enter(view);
     else this.leave();
   }
 
-  enter(): void {
+  enter(view?: unknown): void {
     if (!this.flag) return;
     this.flag = false;
     this.effects.hideStatusBar(true);
     this.effects.setFlag(false);
     // A browser locks the orientation only once it is in full screen.
-    void this.effects.enterFullscreen().then(() => {
+    void this.effects.enterFullscreen(view).then(() => {
       if (!this.flag) this.effects.lockLandscape();
     });
   }

@@ -62,6 +62,20 @@ test('enters and leaves the page full screen; leaving it ourselves is no platfor
   expect(document.exitFullscreen).toHaveBeenCalledTimes(1);
 });
 
+test('a view given is shown in full screen itself', async () => {
+  const { fullscreen } = load();
+  const view = document.createElement('div');
+  view.requestFullscreen = jest.fn(() => {
+    element = view;
+    change();
+    return Promise.resolve();
+  });
+  await fullscreen.enter(view);
+  expect(document.fullscreenElement).toBe(view);
+  await fullscreen.leave();
+  expect(document.fullscreenElement).toBeNull();
+});
+
 test('a refusal is ignored and leaves nothing to undo', async () => {
   const { fullscreen } = load();
   refuse = true;

@@ -68,9 +68,12 @@ async function exit() {
 }
 
 export const fullscreen = {
-  async enter() {
+  async enter(view?: unknown) {
     if (typeof document === 'undefined' || wanted) return;
-    const root = document.documentElement as HTMLElement & { requestFullscreen?: HTMLElement['requestFullscreen'] };
+    // The view itself, so that it fills a landscape screen rather than the page's phone-wide frame.
+    const root = (view instanceof HTMLElement ? view : document.documentElement) as HTMLElement & {
+      requestFullscreen?: HTMLElement['requestFullscreen'];
+    };
     if (typeof root.requestFullscreen !== 'function' || active()) return;
     watch();
     wanted = true;

@@ -3,8 +3,11 @@
  * (status bar hidden, landscape lock) is the full screen; a browser also has to be asked.
  */
 export interface FullscreenFacility {
-  /** Asks for full screen where the platform allows it; a refusal is ignored. */
-  enter(): Promise<void>;
+  /**
+   * Asks for full screen where the platform allows it; a refusal is ignored. The browser shows
+   * `view` (a drawn view's host node) edge to edge, or the whole page without one.
+   */
+  enter(view?: unknown): Promise<void>;
   /** Leaves the full screen that `enter` asked for; nothing else is touched. */
   leave(): Promise<void>;
   /**
