@@ -21,7 +21,7 @@ import { createHash } from 'node:crypto';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import defaults from '../config/defaults.json';
-import { expect, pressBack, test, toast, type Service } from './fixtures';
+import { coverLifted, expect, pressBack, test, toast, type Service } from './fixtures';
 
 const base = () => process.env.LUMORA_E2E_BASE!;
 
@@ -120,7 +120,7 @@ async function openArticle(page: Page) {
   const { title } = await firstNews();
   await skipSplash(page);
   await page.getByText(title, { exact: true }).last().click();
-  await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+  await coverLifted(page);
 }
 
 const rows: Row[] = [

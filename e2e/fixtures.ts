@@ -92,3 +92,10 @@ export async function smsCode(phone: string, purpose: 1 | 2): Promise<string> {
   if (!code) throw new Error(`no code sent to ${phone}`);
   return code;
 }
+
+/** Waits for an article's loading cover to come up and lift: the screen may still be loading when the press returns. */
+export async function coverLifted(page: Page): Promise<void> {
+  const cover = page.getByTestId('loading-cover');
+  await expect(cover).toBeVisible();
+  await expect(cover).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, pressBack, test } from './fixtures';
+import { coverLifted, expect, openHome, pressBack, test } from './fixtures';
 
 interface Entry {
   newsid: number | string;
@@ -33,10 +33,10 @@ test('null entries in the headlines, the news list and the related list draw no 
   await expect(page.getByText(first.title, { exact: true }).last()).toBeVisible();
 
   await page.getByText(first.title, { exact: true }).last().click();
-  await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+  await coverLifted(page);
   // The null related entry is left out; the real one opens in place.
   await page.getByText(second.title, { exact: true }).last().click();
-  await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+  await coverLifted(page);
   await expect(page.getByTestId('article-header')).toContainText(second.title);
   await pressBack(page);
   await expect(readTab(page)).toHaveAttribute('aria-selected', 'true');
@@ -51,7 +51,7 @@ test('an article without a body still lists its related news', async ({ page, se
   await service.override('GetNews', { content: '', isfav: 0, typeid: 10, share: '', other: [second] });
   await openHome(page);
   await page.getByText(first.title, { exact: true }).last().click();
-  await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+  await coverLifted(page);
   await expect(page.getByRole('img', { name: '相关资讯' })).toBeVisible();
   await expect(page.getByText(second.title, { exact: true }).last()).toBeVisible();
 });
@@ -63,7 +63,7 @@ test('a stored user without a usable id is nobody: the favourite opens the login
     await page.evaluate((raw) => localStorage.setItem('lumora:user', raw), stored);
     await openHome(page);
     await page.getByText(entry.title, { exact: true }).last().click();
-    await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+    await coverLifted(page);
     await page.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByPlaceholder('请输入手机号'), `stored ${stored}`).toBeVisible();
   }
@@ -106,14 +106,14 @@ test('answers that come after their screen has closed show nothing on the next o
 
   // Logged in, a favourite answered after its article has closed.
   await page.getByText(entry.title, { exact: true }).last().click();
-  await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+  await coverLifted(page);
   await page.getByRole('button', { name: '收藏' }).click();
   await page.getByPlaceholder('请输入手机号').fill('13800138000');
   await page.getByPlaceholder('请输入密码').fill('lumora2026');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await readTab(page).click();
   await page.getByText(entry.title, { exact: true }).last().click();
-  await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+  await coverLifted(page);
   const favourite = await hold(page, 'PostUserFav', 'answer');
   await page.getByRole('button', { name: '收藏' }).click();
   await favourite.sent;

@@ -20,7 +20,7 @@ import { useModelState } from '../shell/useModelState';
 import { windowSize } from '../shell/windowSize';
 import { AppText } from '../shell/widgets/AppText';
 import { ToastShort } from '../shell/widgets/ToastShort';
-import { shareOrAlert } from './favourites/buttons';
+import { shareOrAlert } from '../shell/widgets/ItemButtons';
 import {
   applyPictureUpload,
   applyProfile,

@@ -6,9 +6,7 @@ import { FoldChevron } from '../../images/look/FoldIcons';
 import { LookBackground } from '../../images/look/LookBackground';
 import { BackArrow } from '../../images/public/BackArrow';
 import { ShareNodes } from '../../images/read/BarIcons';
-import { dialog } from '../../platform/dialog';
 import { PictureViewer } from '../../platform/pictureViewer';
-import { share as shareSheet } from '../../platform/share';
 import { useAppNavigation } from '../../shell/navigation/navigation';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { textOf, type Json, type JsonObject } from '../../shell/service';
@@ -16,6 +14,7 @@ import { color } from '../../shell/theme';
 import { useModelState } from '../../shell/useModelState';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
+import { shareOrAlert } from '../../shell/widgets/ItemButtons';
 import { ListFooter } from '../../shell/widgets/ListFooter';
 import {
   artworksFailed,
@@ -75,11 +74,7 @@ export function ExhibitionDetails({ route }: Props) {
     loadPage(step.request);
   };
 
-  const onShare = () => {
-    shareSheet.shareText(textOf(details.share)).catch((error: unknown) => {
-      dialog.showAlert(error instanceof Error ? error.message : String(error));
-    });
-  };
+  const onShare = () => shareOrAlert(textOf(details.share));
 
   const renderCell = useCallback(
     (artwork: Artwork) => (

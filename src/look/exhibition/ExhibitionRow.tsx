@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { FavouriteStar, ShareNodes } from '../../images/read/BarIcons';
 import { config, looseEquals } from '../../shell/config';
 import { pictureUrl, textOf } from '../../shell/service';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
+import { FavouriteButton, ShareButton } from '../../shell/widgets/ItemButtons';
 import type { ExhibitionRecord } from './exhibitionListModel';
 
 const CARD_WIDTH = windowSize.width * 0.95;
@@ -33,19 +33,8 @@ export const ExhibitionRow = memo(function ExhibitionRow({ item, onPress, onFavo
         {name}
       </AppText>
       <View style={styles.icons}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={() => onShare(item)} style={[styles.icon, styles.share]}>
-          <ShareNodes size={20} />
-        </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="收藏"
-          accessibilityState={{ selected: favourite }}
-          aria-selected={favourite}
-          onPress={() => onFavourite(item)}
-          style={styles.icon}
-        >
-          <FavouriteStar filled={favourite} size={20} />
-        </TouchableOpacity>
+        <ShareButton onPress={() => onShare(item)} style={[styles.icon, styles.share]} />
+        <FavouriteButton selected={favourite} onPress={() => onFavourite(item)} style={styles.icon} />
       </View>
     </TouchableOpacity>
   );

@@ -2,9 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { dialog } from '../../platform/dialog';
 import { RefreshableList, type RefreshableListHandle } from '../../platform/list';
-import { share as shareSheet } from '../../platform/share';
 import { useAppNavigation } from '../../shell/navigation/navigation';
 import type { RootStackParamList } from '../../shell/navigation/routes';
 import { failureText, requireLogin, textOf } from '../../shell/service';
@@ -13,6 +11,7 @@ import { useModelState } from '../../shell/useModelState';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
 import { BackToTop, showsBackToTop } from '../../shell/widgets/BackToTop';
+import { shareOrAlert } from '../../shell/widgets/ItemButtons';
 import { ListFooter } from '../../shell/widgets/ListFooter';
 import { ScreenFrame } from '../../shell/widgets/ScreenFrame';
 import { ToastShort } from '../../shell/widgets/ToastShort';
@@ -111,15 +110,17 @@ export function NewExhibition({ route }: Props) {
     [apply, category, current, isAlive, navigation, nextPage, update],
   );
 
-  const onShare = useCallback((item: ExhibitionRecord) => {
-    shareSheet.shareText(textOf(item.share)).catch((error: unknown) => {
-      dialog.showAlert(error instanceof Error ? error.message : String(error));
-    });
-  }, []);
+  const onShare = useCallback((item: ExhibitionRecord) => shareOrAlert(textOf(item.share)), []);
 
   const onPress = useCallback(
     (item: ExhibitionRecord) => navigation.open('ExhibitionDetails', { details: item, type: current().selected }),
     [current, navigation],
+  );
+
+  // The rows keep their handlers across redraws, so a page arriving redraws no row that did not change.
+  const renderItem = useCallback(
+    ({ item }: { item: ExhibitionRecord }) => <ExhibitionRow item={item} onPress={onPress} onFavourite={onFavourite} onShare={onShare} />,
+    [onFavourite, onPress, onShare],
   );
 
   const onChoose = (choice: SubCategory) => apply(chooseSubCategory(current(), choice), nextPage);
@@ -164,8 +165,8 @@ export function NewExhibition({ route }: Props) {
         <RefreshableList
           ref={list}
           data={state.shown}
-          keyExtractor={(item, index) => `${textOf(item.osid)}:${index}`}
-          renderItem={({ item }) => <ExhibitionRow item={item} onPress={onPress} onFavourite={onFavourite} onShare={onShare} />}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
           ListFooterComponent={<ListFooter more={state.isLoadMore} />}
           onEndReached={onEnd}
           onEndReachedThreshold={0.1}
@@ -177,6 +178,8 @@ export function NewExhibition({ route }: Props) {
     </ScreenFrame>
   );
 }
+
+const rowKey = (item: ExhibitionRecord, index: number) => `${textOf(item.osid)}:${index}`;
 
 const styles = StyleSheet.create({
   subBar: { width: windowSize.width, height: 40, backgroundColor: '#FFF' },

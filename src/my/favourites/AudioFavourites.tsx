@@ -39,7 +39,7 @@ import {
   type AudioStep,
 } from './audioFavouritesModel';
 import { getFavListPlain } from './service';
-import { FavouriteButton, ShareButton, shareOrAlert } from './buttons';
+import { FavouriteButton, ShareButton, shareOrAlert } from '../../shell/widgets/ItemButtons';
 
 const W = windowSize.width;
 const ROW_WIDTH = W * 0.95;

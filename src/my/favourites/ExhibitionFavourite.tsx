@@ -5,7 +5,7 @@ import { pictureUrl, textOf, type Json } from '../../shell/service';
 import { color } from '../../shell/theme';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
-import { FavouriteButton } from './buttons';
+import { FavouriteButton } from '../../shell/widgets/ItemButtons';
 import { isFavourite, type FavouriteItem } from './favouritesModel';
 
 const WIDTH = windowSize.width * 0.95;

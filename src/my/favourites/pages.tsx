@@ -2,7 +2,7 @@ import type { AppNavigation } from '../../shell/navigation/navigation';
 import type { NewsEntry } from '../../shell/navigation/routes';
 import { FavoriteKind, textOf, type Json } from '../../shell/service';
 import { NewsItem } from '../../read/NewsItem';
-import { shareOrAlert } from './buttons';
+import { shareOrAlert } from '../../shell/widgets/ItemButtons';
 import { ExhibitionFavourite } from './ExhibitionFavourite';
 import { FavouriteList } from './FavouriteList';
 import { exhibitionParams, newsParams, videoParams } from './favouritesModel';
