@@ -192,18 +192,18 @@ async function measureList(browser: Browser, app: App, lumora: boolean): Promise
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
 
     // A touch fling to the end and back, timed frame by frame.
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __framing: boolean };
-      w.__frames = [];
-      w.__framing = true;
+    // A string, so the runner's helpers for named functions do not reach the page.
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      window.__framing = true;
       let last = performance.now();
-      const tick = (now: number) => {
-        w.__frames.push(now - last);
+      const tick = (now) => {
+        window.__frames.push(now - last);
         last = now;
-        if (w.__framing) requestAnimationFrame(tick);
+        if (window.__framing) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    })()`);
     for (const yDistance of [-3000, 3000]) {
       await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 450, xDistance: 0, yDistance, speed: 3000, gestureSourceType: 'touch' });
     }
@@ -213,6 +213,8 @@ async function measureList(browser: Browser, app: App, lumora: boolean): Promise
       return w.__frames.slice(1);
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // BENCH_FRAMES=1 prints every frame of the fling.
+    if (process.env.BENCH_FRAMES) console.log(`    ${app.name} frames: ${frames.map((f) => Math.round(f)).join(' ')}`);
     return {
       longTasks: tasks.length,
       longestTask: tasks.length ? Math.max(...tasks) : 0,
