@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, smsCode, test, toast } from './fixtures';
+import { expect, openHome, pressBack, smsCode, test, toast } from './fixtures';
 
-/** Logged out, the article's favourite button is the road to the login screen. */
+const meTab = (page: Page) => page.getByRole('tab', { name: '我' });
+const meHeader = (page: Page) => page.getByRole('button', { name: /，(更换头像|注册)$/ });
+
+/** Logged out, the me screen's bottom button opens the login screen. */
 async function openLogin(page: Page) {
   await openHome(page);
-  const response = await fetch(`${process.env.LUMORA_E2E_BASE}/service/GetNewsList.aspx?typeid=10&page=1&size=10&key=`);
-  const [first] = (await response.json()) as { title: string }[];
-  await page.getByText(first.title, { exact: true }).first().click();
-  await page.getByRole('button', { name: '收藏' }).click();
+  await meTab(page).click();
+  await page.getByText('注册/登录', { exact: true }).click();
   await expect(page.getByRole('button', { name: '新用户注册' })).toBeVisible();
 }
 
@@ -64,9 +65,24 @@ test('registration: a new number, the code it was sent, the login screen again, 
   await expect(header(page, '注册')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '账号密码登录' })).toHaveCount(0);
   await logIn(page, phone, 'lumora2027');
-  await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
+  await expect(meTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(meHeader(page)).toHaveText(new RegExp(phone));
+  await expect(page.getByText('退出登录')).toBeVisible();
   const [login] = await service.calls('PostUserLogin');
   expect(login).toContain(`username=${phone}&pwd=lumora2027&`);
+});
+
+test('registration opened from 我: the login screen is pushed over it, and back returns to the filled-in form', async ({ page }) => {
+  await openHome(page);
+  await meTab(page).click();
+  await meHeader(page).click();
+  await expect(header(page, '注册')).toBeVisible();
+  await field(page, '请输入手机号').fill('13912345678');
+  await page.getByRole('button', { name: '账号密码登录' }).click();
+  await expect(page.getByRole('button', { name: '新用户注册' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(header(page, '注册')).toBeVisible();
+  await expect(field(page, '请输入手机号')).toHaveValue('13912345678');
 });
 
 test('password reset: the code step, the new password, back at the login screen where only the new password works', async ({ page, service }) => {
@@ -102,5 +118,41 @@ test('password reset: the code step, the new password, back at the login screen 
   await logIn(page, phone, 'lumora2026');
   await expect(toast(page, '手机号或密码错误')).toBeVisible();
   await logIn(page, phone, 'reset2026x');
-  await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
+  await expect(meTab(page)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('password change: from 我 to a stack holding only the login screen, the user still kept; the new password logs in', async ({ page, service }) => {
+  const phone = '13800138000';
+  await openLogin(page);
+  await logIn(page, phone, 'lumora2026');
+  await page.getByText('修改密码', { exact: true }).click();
+  await expect(header(page, '修改密码')).toBeVisible();
+  await expect(page.getByText('密码长度为8-20位,数字与字母混合')).toBeVisible();
+
+  await field(page, '请输入旧密码').fill('lumora2026');
+  await field(page, '请输入新密码').fill('change2026');
+  await field(page, '请再次输入新密码').fill('change2027');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '两次输入新密码不一致')).toBeVisible();
+  expect(await service.calls('PostUpdatePwd')).toEqual([]);
+
+  await field(page, '请再次输入新密码').fill('change2026');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '修改密码成功!')).toBeVisible();
+  expect(await service.calls('PostUpdatePwd')).toEqual([
+    expect.stringMatching(/^\/service\/PostUpdatePwd\.aspx\?username=13800138000&newpwd=change2026&oldpwd=lumora2026&sign=[0-9a-f]{32}$/),
+  ]);
+  await expect(page.getByRole('button', { name: '新用户注册' })).toBeVisible();
+  await expect(header(page, '修改密码')).toHaveCount(0);
+  await expect(meTab(page)).toHaveCount(0);
+  // The user record stays; only the stack changed.
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('user')))).toHaveLength(1);
+  // Alone on the stack, the login screen hands the back press to the root rule.
+  await pressBack(page);
+  await expect(toast(page, '再按一次退出应用')).toBeVisible();
+
+  await logIn(page, phone, 'lumora2026');
+  await expect(toast(page, '手机号或密码错误')).toBeVisible();
+  await logIn(page, phone, 'change2026');
+  await expect(meTab(page)).toHaveAttribute('aria-selected', 'true');
 });

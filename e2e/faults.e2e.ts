@@ -19,9 +19,10 @@
 import { createHash } from 'node:crypto';
 
 import type { Locator, Page, Request } from '@playwright/test';
+import sharp from 'sharp';
 
 import defaults from '../config/defaults.json';
-import { coverLifted, expect, pressBack, test, toast, type Service } from './fixtures';
+import { coverLifted, expect, pressBack, Service, smsCode, test, toast } from './fixtures';
 
 const base = () => process.env.LUMORA_E2E_BASE!;
 
@@ -32,6 +33,8 @@ const TRANSPORT: readonly Fault[] = ['reset', 'http500', 'notjson'];
 
 interface Row {
   op: string;
+  /** The test's name when another row already covers the same operation from another screen. */
+  title?: string;
   reach(page: Page): Promise<void>;
   screen(page: Page, fault: Fault): Locator;
   member?: boolean;
@@ -123,6 +126,103 @@ async function openArticle(page: Page) {
   await coverLifted(page);
 }
 
+// account
+const NEW_PHONE = '13912345678';
+// Screens below the top one stay in the page, hidden from assistive technology: roles see the top one only.
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const codeButton = (page: Page) => page.getByRole('button', { name: /^(获取验证码|\d+s)$/ });
+
+/** Logged out, the me screen's header opens the registration. */
+async function openRegistration(page: Page) {
+  await openMeTab(page);
+  await page.getByRole('button', { name: '新用户，注册' }).click();
+  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+}
+
+/** Back presses down to the home tabs, which still switch. */
+async function backToTabs(page: Page, presses: number) {
+  for (let i = 1; i < presses; i += 1) await pressBack(page);
+  await closeScreen(page);
+}
+
+async function openMeTab(page: Page) {
+  await skipSplash(page);
+  await tab(page, '我').click();
+}
+
+/** The profile screen once its profile is held, so its rows act. */
+async function openProfile(page: Page) {
+  await openMeTab(page);
+  await page.getByText('个人资料').click();
+  await expect(page.getByTestId('profile-nickname')).not.toHaveText('');
+}
+
+const PICTURE = sharp({ create: { width: 64, height: 64, channels: 3, background: '#2A7F62' } }).jpeg().toBuffer();
+
+/** Picks a real JPEG through the action sheet and the browser's file chooser. */
+async function choosePicture(page: Page, option: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: option }).click();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: await PICTURE });
+}
+
+/** The faults after which a screen that needs a list or a record says the request failed. */
+const FAILS_VISIBLY: readonly Fault[] = [...TRANSPORT, 'wrongshape', 'null'];
+
+/** Opens the 戏剧 videos and waits for the screen's own request of `op` to go out. */
+async function openDrama(page: Page, op: string) {
+  await skipSplash(page);
+  await tab(page, '看').click();
+  const own = page.waitForRequest((request) => new URL(request.url()).pathname === urlOf(op) && request.url().includes('typeid=2'));
+  await page.getByRole('button', { name: '戏剧', exact: true }).click();
+  await own;
+}
+
+async function failsVisibly(page: Page, fault: Fault) {
+  if (FAILS_VISIBLY.includes(fault)) await expect(failureToast(page)).toBeVisible();
+  else await expect(failureToast(page)).toHaveCount(0);
+}
+
+/** An exhibition of 美术 as the look home's featured list names it. */
+const FEATURED_SHOW = { name: '山水清音——2026澜川美术作品展', image: '/upload/banner/05.jpg', showsign: 0, fileid: '1001', typeid: 9 };
+
+async function openLook(page: Page) {
+  await skipSplash(page);
+  await tab(page, '看').click();
+}
+
+async function openExhibitions(page: Page, label: string) {
+  await openLook(page);
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+const exhibitionsHeading = (label: string) => (page: Page) => page.getByRole('heading', { name: label });
+
+/** A request that fails shows the failure toast; every odd answer is taken quietly. */
+async function failureOnlyInTransport(page: Page, fault: Fault) {
+  if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
+  else await expect(failureToast(page)).toHaveCount(0);
+}
+
+/** The 听 tab, from a fresh page; its block headings stand whatever the blocks got. */
+async function openHearTab(page: Page) {
+  await skipSplash(page);
+  await tab(page, '听').click();
+  await expect(page.getByRole('button', { name: '曲艺更多' })).toBeVisible();
+}
+
+/** From the 听 tab to the 曲艺 album list. */
+async function openAlbumList(page: Page) {
+  await openHearTab(page);
+  await page.getByRole('button', { name: '曲艺更多' }).click();
+}
+
+/** The listening screens tell a failed request, and a list answer that is not a list. */
+async function showsListFailure(page: Page, fault: Fault) {
+  if ([...TRANSPORT, 'wrongshape', 'null'].includes(fault)) await expect(failureToast(page).first()).toBeVisible();
+  else await expect(failureToast(page)).toHaveCount(0);
+}
+
 const rows: Row[] = [
   // shell
   {
@@ -168,6 +268,91 @@ const rows: Row[] = [
     screen: (page) => page.getByRole('button', { name: '收藏' }),
   },
 
+  // look: the look home and the exhibitions
+  {
+    op: 'GetVideoTopList',
+    title: 'GetVideoTopList on the look home',
+    reach: openLook,
+    screen: (page) => page.getByRole('button', { name: '美术', exact: true }),
+    async shows(page, fault) {
+      if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
+      else if (fault === 'wrongshape' || fault === 'null') await expect(toast(page, '暂时还没有分类')).toBeVisible();
+      else await expect(failureToast(page)).toHaveCount(0);
+    },
+    leave: switchTabs,
+  },
+  {
+    op: 'GetOnlineShowByID',
+    async reach(page) {
+      await new Service(base()).override('GetVideoTopList', [FEATURED_SHOW]);
+      await openLook(page);
+      await page.getByRole('button', { name: FEATURED_SHOW.name }).click();
+    },
+    // Only a record with its osid opens the exhibition; anything else stays and says why.
+    screen: (page, fault) =>
+      fault === 'texts' ? page.getByRole('heading', { name: FEATURED_SHOW.name }) : page.getByRole('button', { name: '美术', exact: true }),
+    async shows(page, fault) {
+      if (fault === 'texts' || fault === 'delay') await expect(failureToast(page)).toHaveCount(0);
+      else await expect(failureToast(page)).toBeVisible();
+    },
+    leave: (page, fault) => (fault === 'texts' ? closeScreen(page) : switchTabs(page)),
+  },
+  { op: 'GetOnlineShowType', reach: (page) => openExhibitions(page, '书法'), screen: exhibitionsHeading('书法'), shows: failureOnlyInTransport },
+  { op: 'GetOnlineShowList', reach: (page) => openExhibitions(page, '书法'), screen: exhibitionsHeading('书法'), shows: failureOnlyInTransport },
+  {
+    op: 'GetOnlineShow',
+    async reach(page) {
+      await openExhibitions(page, '美术');
+      await page.getByRole('button', { name: FEATURED_SHOW.name }).click();
+    },
+    screen: (page) => page.getByRole('heading', { name: FEATURED_SHOW.name }),
+    async leave(page) {
+      await pressBack(page);
+      await expect(exhibitionsHeading('美术')(page)).toBeVisible();
+      await closeScreen(page);
+    },
+  },
+  {
+    op: 'PostUserFav',
+    title: 'PostUserFav of an exhibition row',
+    member: true,
+    async reach(page) {
+      await openExhibitions(page, '美术');
+      await page.getByRole('button', { name: FEATURED_SHOW.name }).getByRole('button', { name: '收藏' }).click();
+    },
+    screen: exhibitionsHeading('美术'),
+    shows: failureOnlyInTransport,
+  },
+  // hear
+  {
+    // The hear home's carousel drops a fault silently; the album list's tells it.
+    op: 'GetAudioTopList',
+    reach: openAlbumList,
+    screen: (page) => page.getByRole('heading', { name: '曲艺' }),
+    shows: showsListFailure,
+  },
+  {
+    // Both the hear home's blocks and the album list's first page.
+    op: 'GetAudioAlbumList',
+    reach: openAlbumList,
+    screen: (page) => page.getByRole('heading', { name: '曲艺' }),
+    shows: showsListFailure,
+  },
+  {
+    op: 'GetAudioAlbumContent',
+    async reach(page) {
+      await openHearTab(page);
+      await page.getByTestId('block-3').getByRole('button', { name: '澜水谣' }).click();
+    },
+    screen: (page) => page.getByRole('button', { name: '上一首' }),
+    async shows(page, fault) {
+      if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
+      else await expect(failureToast(page)).toHaveCount(0);
+      // An answer that is not an album is no album.
+      if (fault === 'wrongshape' || fault === 'null') await expect(toast(page, '没有数据')).toBeVisible();
+    },
+  },
+
   // account
   {
     op: 'PostUserLogin',
@@ -191,10 +376,235 @@ const rows: Row[] = [
       await closeScreen(page);
     },
   },
+  {
+    op: 'PostUserSMS',
+    async reach(page) {
+      await openRegistration(page);
+      await textbox(page, '请输入手机号').fill(NEW_PHONE);
+      await codeButton(page).click();
+    },
+    screen: codeButton,
+    // Only an answer without a true `error` starts the countdown, and none shows a toast.
+    async shows(page, fault) {
+      await expect(codeButton(page)).toHaveText(['missing', 'texts'].includes(fault) ? /^\d+s$/ : '获取验证码');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+  },
+  {
+    op: 'CheckSMSCode',
+    async reach(page) {
+      await openRegistration(page);
+      await page.getByRole('button', { name: '注册', exact: true }).click();
+    },
+    screen: (page) => page.getByRole('heading', { name: '注册' }),
+    // The real answer refuses the empty code; only its texts form still carries that msg.
+    async shows(page, fault) {
+      if (fault === 'texts') await expect(toast(page, '请输入验证码')).toBeVisible();
+      else await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+  },
+  {
+    op: 'PostUserReg',
+    async reach(page) {
+      await openRegistration(page);
+      await textbox(page, '请输入手机号').fill(NEW_PHONE);
+      await codeButton(page).click();
+      await expect(codeButton(page)).toHaveText(/^\d+s$/);
+      await textbox(page, '请输入验证码').fill(await smsCode(NEW_PHONE, 1));
+      await textbox(page, '请输入密码').fill('abc12345');
+      await page.getByRole('button', { name: '注册', exact: true }).click();
+    },
+    // A state of "1" registers; every other answer leaves the filled-in form.
+    screen: (page, fault) => (fault === 'texts' ? page.getByRole('button', { name: '新用户注册' }) : page.getByRole('heading', { name: '注册' })),
+    async shows(page, fault) {
+      await expect(failureToast(page)).toHaveCount(0);
+      if (fault !== 'texts') await expect(textbox(page, '请输入密码')).toHaveValue('abc12345');
+    },
+    leave: (page, fault) => backToTabs(page, fault === 'texts' ? 2 : 1),
+  },
+  {
+    op: 'PostUpdatePwd',
+    member: true,
+    async reach(page) {
+      await openMeTab(page);
+      await page.getByText('修改密码', { exact: true }).click();
+      await textbox(page, '请输入旧密码').fill('lumora2026');
+      await textbox(page, '请输入新密码').fill('change2026');
+      await textbox(page, '请再次输入新密码').fill('change2026');
+      await page.getByRole('button', { name: '确认' }).click();
+    },
+    // A state of "1" leaves the login screen alone on the stack; the rest keep the form.
+    screen: (page, fault) => (fault === 'texts' ? page.getByRole('button', { name: '新用户注册' }) : page.getByRole('heading', { name: '修改密码' })),
+    async shows(page, fault) {
+      await expect(failureToast(page)).toHaveCount(0);
+      if (fault === 'texts') await expect(toast(page, '修改密码成功!')).toBeVisible();
+    },
+    async leave(page, fault) {
+      if (fault !== 'texts') return closeScreen(page);
+      await textbox(page, '请输入手机号').fill('13800138000');
+      await textbox(page, '请输入密码').fill('change2026');
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await switchTabs(page);
+    },
+  },
+  {
+    op: 'PostFindPwd',
+    async reach(page) {
+      await openMeTab(page);
+      await page.getByText('注册/登录', { exact: true }).click();
+      await page.getByRole('button', { name: '找回/重置密码' }).click();
+      await textbox(page, '请输入手机号').fill('13800138000');
+      await codeButton(page).click();
+      await expect(codeButton(page)).toHaveText(/^\d+s$/);
+      await textbox(page, '请输入验证码').fill(await smsCode('13800138000', 2));
+      await page.getByRole('button', { name: '下一步' }).click();
+      await textbox(page, '新密码').fill('reset2026x');
+      await textbox(page, '确认密码').fill('reset2026x');
+      await page.getByRole('button', { name: '提交' }).click();
+    },
+    // A state of "1" returns to the login screen below the two reset screens.
+    screen: (page, fault) => (fault === 'texts' ? page.getByRole('button', { name: '新用户注册' }) : page.getByRole('button', { name: '提交' })),
+    leave: (page, fault) => backToTabs(page, fault === 'texts' ? 1 : 3),
+  },
+  // look/video
+  {
+    op: 'GetVideoTopList',
+    title: 'GetVideoTopList on a video category',
+    reach: (page) => openDrama(page, 'GetVideoTopList'),
+    screen: (page) => page.getByRole('button', { name: '搜索' }),
+    shows: failsVisibly,
+  },
+  {
+    op: 'GetVideoList',
+    reach: (page) => openDrama(page, 'GetVideoList'),
+    screen: (page) => page.getByRole('button', { name: '搜索' }),
+    shows: failsVisibly,
+  },
+  {
+    op: 'GetVideo',
+    async reach(page) {
+      await openDrama(page, 'GetVideoList');
+      await page.getByTestId('video-cell').first().click();
+    },
+    // The player plays whatever the details answer was.
+    screen: (page) => page.getByRole('button', { name: '全屏' }),
+    shows: failsVisibly,
+    async leave(page) {
+      await pressBack(page);
+      await expect(page.getByTestId('video-cell').first()).toBeVisible();
+      await closeScreen(page);
+    },
+  },
+
+  // my: favourites
+  {
+    op: 'GetFavList',
+    member: true,
+    // The exhibition page asks first and drops every failure; the audio page, asked next, tells them.
+    async reach(page) {
+      await page.getByText(/^跳过\d$/).click();
+      await tab(page, '我').click();
+      await page.getByText('收藏夹', { exact: true }).click();
+      await page.getByRole('tab', { name: '音频', exact: true }).click();
+    },
+    screen: (page) => page.getByRole('tab', { name: '音频', exact: true }),
+    async shows(page, fault) {
+      if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
+      else if (['wrongshape', 'null'].includes(fault)) await expect(toast(page, '没有数据')).toBeVisible();
+      else await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  {
+    op: 'GetAudioType',
+    member: true,
+    // Asked after the audio page's favourite toggle, before the list is rebuilt.
+    async reach(page) {
+      await page.evaluate(async () => {
+        const { userid } = JSON.parse(localStorage.getItem('lumora:user')!) as { userid: number };
+        await fetch(`/service/PostUserFav.aspx?userid=${userid}&favtypeid=3&contenttypeid=3&contentid=5004&op=1`, { credentials: 'include' });
+      });
+      // Started afresh, so the splash restores the member the favourite button asks for.
+      await skipSplash(page);
+      await tab(page, '我').click();
+      await page.getByText('收藏夹', { exact: true }).click();
+      await page.getByRole('tab', { name: '音频', exact: true }).click();
+      await page.getByTestId('audio-panel').getByRole('button', { name: '收藏' }).click();
+    },
+    // The toggle took the only favourite away, so a rebuilt list is empty and the panel goes.
+    screen: (page) => page.getByRole('tab', { name: '音频', exact: true }),
+    async shows(page, fault) {
+      if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
+      else if (['wrongshape', 'null'].includes(fault)) await expect(toast(page, '没有数据')).toBeVisible();
+      else await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  // my
+  { op: 'GetUserInfo', member: true, reach: openMeTab, screen: (page) => page.getByText('检查版本'), leave: switchTabs },
+  {
+    op: 'index.php',
+    member: true,
+    async reach(page) {
+      await openMeTab(page);
+      await page.getByRole('button', { name: /，更换头像$/ }).click();
+      await choosePicture(page, '从相册选择');
+    },
+    screen: (page) => page.getByText('检查版本'),
+    leave: switchTabs,
+  },
+  {
+    op: 'PostUserInfo',
+    member: true,
+    async reach(page) {
+      await openProfile(page);
+      await page.getByRole('button', { name: '昵称' }).click();
+      await page.getByPlaceholder('请填昵称').fill('新的名字');
+      await page.getByRole('button', { name: '保存' }).click();
+    },
+    // A state of "1" saves and closes the editor; every other answer leaves it open with its text.
+    screen: (page, fault) => (fault === 'texts' ? page.getByRole('button', { name: '昵称' }) : page.getByPlaceholder('请填昵称')),
+    async leave(page, fault) {
+      if (fault !== 'texts') {
+        await expect(page.getByPlaceholder('请填昵称')).toHaveValue('新的名字');
+        await pressBack(page);
+        await expect(page.getByRole('button', { name: '昵称' })).toBeVisible();
+      }
+      await closeScreen(page);
+    },
+  },
+  {
+    op: 'PostUserWebFace',
+    member: true,
+    async reach(page) {
+      await openProfile(page);
+      await page.getByRole('button', { name: '头像' }).click();
+      await choosePicture(page, '从相册选择');
+    },
+    screen: (page) => page.getByRole('button', { name: '头像' }),
+  },
+  {
+    op: 'PostUserIdea',
+    async reach(page) {
+      await openMeTab(page);
+      await page.getByText('意见反馈').click();
+      await page.getByPlaceholder('请描述您的意见，以便我们尽快为您处理！').fill('意见');
+      await page.getByRole('button', { name: '保存' }).click();
+    },
+    // A state of "1" closes the screen; every other answer keeps it with its text.
+    screen: (page, fault) => (fault === 'texts' ? page.getByText('检查版本') : page.getByPlaceholder('请描述您的意见，以便我们尽快为您处理！')),
+    leave: (page, fault) => (fault === 'texts' ? switchTabs(page) : closeScreen(page)),
+  },
+  {
+    op: 'GetAbout',
+    async reach(page) {
+      await openMeTab(page);
+      await page.getByText('关于').click();
+    },
+    screen: (page) => page.getByRole('heading', { name: '关于' }),
+  },
 ];
 
 for (const row of rows) {
-  test(`${row.op}: every fault leaves a working app`, async ({ page, service }) => {
+  test(`${row.title ?? row.op}: every fault leaves a working app`, async ({ page, service }) => {
     test.setTimeout(FAULTS.length * 25_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -29,6 +29,7 @@ test('the road of one favourite of each kind ends in 我的收藏, and each open
   const [show] = await service<{ osid: string; name: string }[]>('GetOnlineShowList.aspx?typeid=9&subtype=k_2026&page=1&size=10&key=&userid=0');
   const [video] = await service<{ fileid: number; name: string }[]>('GetVideoList.aspx?typeid=2&page=1&size=10&userid=0&key=');
   const [article] = await service<{ newsid: number; title: string }[]>('GetNewsList.aspx?typeid=10&page=1&size=10&key=');
+  const [track] = (await service<{ audios: { name: string; play: string }[] }>('GetAudioAlbumContent.aspx?typeid=3&fileid=3001&userid=0')).audios;
   await openHome(page);
 
   // An exhibition from its category list: nobody is logged in, so the favourite asks for a login first.
@@ -49,6 +50,15 @@ test('the road of one favourite of each kind ends in 我的收藏, and each open
   await favourite(page).click();
   await expect(favourite(page)).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: '返回' }).first().click();
+  await pressBack(page);
+
+  // A track from the album player: its first track plays at once.
+  await page.getByRole('tab', { name: '听' }).click();
+  await page.getByTestId('block-3').getByRole('button', { name: '澜水谣' }).click();
+  await expect(page.getByRole('heading', { name: '音乐' })).toBeVisible();
+  await expect(favourite(page)).not.toHaveAttribute('aria-selected', 'true');
+  await favourite(page).click();
+  await expect(favourite(page)).toHaveAttribute('aria-selected', 'true');
   await pressBack(page);
 
   // An article from its screen.
@@ -75,6 +85,19 @@ test('the road of one favourite of each kind ends in 我的收藏, and each open
   await expect(page.getByRole('heading', { name: video.name })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect(segment(page, '视频')).toHaveAttribute('aria-selected', 'true');
+
+  // The track plays in place, from the file host.
+  await segment(page, '音频').click();
+  await page.getByTestId('favourites-audio').getByRole('button').filter({ hasText: track.name }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const audio = document.querySelector<HTMLAudioElement>('audio[data-player="sound"]');
+        // The track is short: what it has played tells even after it ended.
+        return audio ? { src: audio.src, playing: audio.played.length > 0 && audio.played.end(0) > 0.2 } : null;
+      }),
+    )
+    .toEqual({ src: process.env.LUMORA_E2E_FILE + track.play, playing: true });
 
   await segment(page, '资讯').click();
   await page.getByTestId('favourites-news').getByText(article.title, { exact: true }).click();

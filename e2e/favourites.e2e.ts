@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 
 import defaults from '../config/defaults.json';
-import { expect, openHome, test, toast } from './fixtures';
+import { expect, openHome, test, toast, touchDrag } from './fixtures';
 
 const base = () => process.env.LUMORA_E2E_BASE!;
 const DEMO = { phone: '13800138000', password: 'lumora2026' };
@@ -146,12 +146,7 @@ test.describe('favourites', () => {
     // A touch pull at the top brings page 1 again, quietly; then the end loads page 2.
     await page.mouse.wheel(0, -50_000);
     await stand.clearLog();
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
-    await touch('touchStart', 250);
-    for (let y = 270; y <= 430; y += 20) await touch('touchMove', y);
-    await touch('touchEnd', 430);
+    await touchDrag(page, { x: 180, y: 250 }, { x: 180, y: 430 });
     await expect.poll(async () => pageNumbers(2, await stand.calls('GetFavList'))).toEqual(['1']);
     await scrollToEnd(page, list);
     await expect(removeButtons).toHaveCount(12);
@@ -196,12 +191,7 @@ test.describe('favourites', () => {
     await expect(segment(page, '资讯')).toHaveAttribute('aria-selected', 'true');
 
     // A finger swipe to the right goes back one page.
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-    await touch('touchStart', 60);
-    for (let x = 80; x <= 300; x += 20) await touch('touchMove', x);
-    await touch('touchEnd', 300);
+    await touchDrag(page, { x: 60, y: 400 }, { x: 300, y: 400 });
     await expect(segment(page, '音频')).toHaveAttribute('aria-selected', 'true');
 
     // A mouse drag to the left goes on one page, and the row it starts on is not pressed.

@@ -93,6 +93,20 @@ export async function smsCode(phone: string, purpose: 1 | 2): Promise<string> {
   return code;
 }
 
+/** A one-finger drag in steps of 20, as the phone's touch screen would send it. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const steps = Math.max(1, Math.ceil(Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y)) / 20));
+  await send('touchStart', from.x, from.y);
+  for (let i = 1; i <= steps; i++) {
+    await send('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  }
+  await send('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
 /** Waits for an article's loading cover to come up and lift: the screen may still be loading when the press returns. */
 export async function coverLifted(page: Page): Promise<void> {
   const cover = page.getByTestId('loading-cover');

@@ -275,3 +275,19 @@ test('a newer build: "检查版本" hands the held download address to the brows
   expect((await opened).url()).toBe(`${process.env.LUMORA_E2E_SITE}/download`);
   expect(await service.calls('GetAppVersion')).toEqual([]);
 });
+
+test('a refused upload says the service message and keeps the avatar', async ({ page, service }) => {
+  await openMe(page);
+  await logIn(page);
+  const avatar = page.getByTestId('my-avatar').locator('img');
+  const before = await avatar.getAttribute('src');
+  await service.override('index.php', { error: 1, msg: '请先登录' }, 1);
+
+  const jpeg = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#123456' } }).jpeg().toBuffer();
+  await header(page).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '拍照' }).click();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await expect(page.getByRole('alert').filter({ hasText: '请先登录' })).toBeVisible();
+  await expect(avatar).toHaveAttribute('src', before!);
+});

@@ -1,17 +1,16 @@
 import { useRef } from 'react';
-import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { LoginBox } from '../images/login/LoginArt';
 import { devLog } from '../shell/devLog';
 import { useAppNavigation } from '../shell/navigation/navigation';
 import { useModelState } from '../shell/useModelState';
 import { color } from '../shell/theme';
-import { ActionButton } from '../shell/widgets/ActionButton';
 import { AppText } from '../shell/widgets/AppText';
 import type { AppTextInputHandle } from '../shell/widgets/AppTextInput';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
 import { ToastShort } from '../shell/widgets/ToastShort';
-import { CARD_WIDTH, CardField, CardPasswordField, CodeButton, FIELD_WIDTH } from './AccountWidgets';
+import { CARD_WIDTH, CardField, CardLink, CardPasswordField, CircleButton, CodeButton, FIELD_WIDTH } from './AccountWidgets';
 import { ENTER_PHONE } from './loginModel';
 import { registrationRefusal, registrationSmsOutcome, stateOneOutcome } from './registerModel';
 import { checkSMSCode, postUserReg, postUserSMS, SmsPurpose } from './service';
@@ -116,13 +115,11 @@ export function AccountLogin() {
           <CardField ref={codeField} value={form.code} onChangeText={set('code')} placeholder="请输入验证码" />
           <AppText style={[styles.label, styles.gap]}>密码</AppText>
           <CardPasswordField ref={passwordField} value={form.password} onChangeText={set('password')} placeholder="请输入密码" />
-          <ActionButton title="注册" onPress={inspectionCode} buttonStyle={styles.registerButton} titleStyle={styles.registerCaption} />
+          <CircleButton title="注册" onPress={inspectionCode} marginTop={36} />
         </View>
       </View>
 
-      <TouchableOpacity accessibilityRole="button" onPress={() => navigation.open('Login')} style={styles.link}>
-        <AppText style={styles.linkText}>账号密码登录</AppText>
-      </TouchableOpacity>
+      <CardLink title="账号密码登录" onPress={() => navigation.open('Login')} />
     </ScreenFrame>
   );
 }
@@ -135,21 +132,4 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 14, color: '#333' },
   gap: { marginTop: 14 },
   codeButton: { paddingVertical: 2, paddingLeft: 12 },
-  registerButton: {
-    marginTop: 36,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: color.theme,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  registerCaption: { color: 'white', fontSize: 15 },
-  link: { marginTop: 80, borderBottomWidth: 1, borderBottomColor: color.theme, paddingBottom: 1 },
-  linkText: { fontSize: 15, color: color.theme },
 });

@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, TouchableOpacity, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { EyeClose, EyeOpen } from '../images/login/LoginArt';
 import { color } from '../shell/theme';
@@ -20,43 +20,40 @@ interface FieldProps {
   ref?: Ref<AppTextInputHandle>;
 }
 
+/** What every account field shares: the typed text as it is, no capitals, no corrections. */
+function Field({ style, masked = false, placeholderTextColor, ...field }: FieldProps & { style: StyleProp<TextStyle>; masked?: boolean; placeholderTextColor: string }) {
+  return <AppTextInput {...field} secureTextEntry={masked} placeholderTextColor={placeholderTextColor} autoCapitalize="none" autoCorrect={false} style={style} />;
+}
+
 /** A field of the login and registration cards. */
-export function CardField({ value, onChangeText, placeholder, keyboardType, ref }: FieldProps) {
-  return (
-    <AppTextInput
-      ref={ref}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor="#999"
-      keyboardType={keyboardType}
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={styles.cardField}
-    />
-  );
+export function CardField(props: FieldProps) {
+  return <Field {...props} placeholderTextColor="#999" style={styles.cardField} />;
 }
 
 /** The card's password field, masked until its eye is pressed. */
-export function CardPasswordField({ value, onChangeText, placeholder, ref }: FieldProps) {
+export function CardPasswordField(props: FieldProps) {
   const [masked, setMasked] = useState(true);
   return (
     <View style={styles.passwordRow}>
-      <AppTextInput
-        ref={ref}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor="#999"
-        secureTextEntry={masked}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={[styles.cardField, { paddingRight: 36 }]}
-      />
+      <Field {...props} masked={masked} placeholderTextColor="#999" style={[styles.cardField, { paddingRight: 36 }]} />
       <TouchableOpacity accessibilityRole="button" accessibilityLabel="显示密码" onPress={() => setMasked((m) => !m)} style={styles.eye}>
         {masked ? <EyeClose size={18} /> : <EyeOpen size={18} />}
       </TouchableOpacity>
     </View>
+  );
+}
+
+/** The cards' round button, in the theme with a shadow. */
+export function CircleButton({ title, onPress, marginTop }: { title: string; onPress: () => void; marginTop: number }) {
+  return <ActionButton title={title} onPress={onPress} buttonStyle={[styles.circle, { marginTop }]} titleStyle={styles.circleCaption} />;
+}
+
+/** The underlined link under a card. */
+export function CardLink({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.link}>
+      <AppText style={styles.linkText}>{title}</AppText>
+    </TouchableOpacity>
   );
 }
 
@@ -75,22 +72,9 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
   );
 }
 
-/** The password screens' field: fills its row; masked unless it is a number or a code. */
-export function RowField({ value, onChangeText, placeholder, keyboardType, ref, masked = false }: FieldProps & { masked?: boolean }) {
-  return (
-    <AppTextInput
-      ref={ref}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor="#aaa"
-      keyboardType={keyboardType}
-      secureTextEntry={masked}
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={styles.rowField}
-    />
-  );
+/** The password screens' field, filling its row. */
+export function RowField(props: FieldProps & { masked?: boolean }) {
+  return <Field {...props} placeholderTextColor="#aaa" style={styles.rowField} />;
 }
 
 /** The password screens' button: white caption on the theme, rounded, 40 high. */
@@ -118,6 +102,22 @@ const styles = StyleSheet.create({
   passwordRow: { width: FIELD_WIDTH, height: 30, justifyContent: 'center' },
   eye: { position: 'absolute', right: 0, top: 0, width: 36, height: 30, alignItems: 'center', justifyContent: 'center' },
   codeCaption: { color: color.theme, fontSize: 13 },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: color.theme,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  circleCaption: { color: 'white', fontSize: 15 },
+  link: { marginTop: 80, borderBottomWidth: 1, borderBottomColor: color.theme, paddingBottom: 1 },
+  linkText: { fontSize: 15, color: color.theme },
   formRow: {
     flexDirection: 'row',
     alignItems: 'center',

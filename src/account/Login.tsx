@@ -8,12 +8,11 @@ import { useAppNavigation } from '../shell/navigation/navigation';
 import { saveLogin } from '../shell/session';
 import { color } from '../shell/theme';
 import { windowSize } from '../shell/windowSize';
-import { ActionButton } from '../shell/widgets/ActionButton';
 import { AppText } from '../shell/widgets/AppText';
 import type { AppTextInputHandle } from '../shell/widgets/AppTextInput';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
 import { ToastShort } from '../shell/widgets/ToastShort';
-import { CARD_WIDTH, CardField, CardPasswordField, FIELD_WIDTH } from './AccountWidgets';
+import { CARD_WIDTH, CardField, CardLink, CardPasswordField, CircleButton, FIELD_WIDTH } from './AccountWidgets';
 import { loginOutcome, loginRefusal } from './loginModel';
 import { postUserLogin } from './service';
 
@@ -85,13 +84,11 @@ export function Login() {
               <AppText style={styles.reset}>找回/重置密码</AppText>
             </TouchableOpacity>
           </View>
-          <ActionButton title="登录" onPress={login} buttonStyle={styles.loginButton} titleStyle={styles.loginCaption} />
+          <CircleButton title="登录" onPress={login} marginTop={50 - 8 - 17} />
         </View>
       </View>
 
-      <TouchableOpacity accessibilityRole="button" onPress={() => navigation.open('AccountLogin')} style={styles.register}>
-        <AppText style={styles.registerText}>新用户注册</AppText>
-      </TouchableOpacity>
+      <CardLink title="新用户注册" onPress={() => navigation.open('AccountLogin')} />
     </ScreenFrame>
   );
 }
@@ -114,21 +111,4 @@ const styles = StyleSheet.create({
   label: { width: FIELD_WIDTH, fontSize: 14, color: '#333', marginBottom: 5 },
   linkRow: { width: FIELD_WIDTH, alignItems: 'flex-end', marginTop: 8 },
   reset: { color: color.theme, fontSize: 12 },
-  loginButton: {
-    marginTop: 50 - 8 - 17,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: color.theme,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  loginCaption: { color: 'white', fontSize: 15 },
-  register: { marginTop: 80, borderBottomWidth: 1, borderBottomColor: color.theme, paddingBottom: 1 },
-  registerText: { fontSize: 15, color: color.theme },
 });

@@ -3,7 +3,6 @@ import { memo, useCallback, useRef } from 'react';
 import { Image, Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { PlayIcon, SearchIcon } from '../images/look/VideoIcons';
-import { FavouriteStar, ShareNodes } from '../images/read/BarIcons';
 import { RefreshableList, type RefreshableListHandle } from '../platform/list';
 import { share as shareSheet } from '../platform/share';
 import { config, isLoggedIn } from '../shell/config';
@@ -15,6 +14,7 @@ import { windowSize } from '../shell/windowSize';
 import { AppText } from '../shell/widgets/AppText';
 import { AppTextInput } from '../shell/widgets/AppTextInput';
 import { BackToTop, showsBackToTop } from '../shell/widgets/BackToTop';
+import { FavouriteButton, ShareButton } from '../shell/widgets/ItemButtons';
 import { ListFooter } from '../shell/widgets/ListFooter';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
 import { ToastShort } from '../shell/widgets/ToastShort';
@@ -73,25 +73,12 @@ const ResultCard = memo(function ResultCard({ record, kind, onOpen, onFavourite 
         </AppText>
       </View>
       <View style={styles.iconLine}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="分享"
+        <ShareButton
           // The sheet's outcome changes nothing here, and a sheet that cannot open says nothing.
           onPress={() => shareSheet.shareText(textOf(record.share)).catch(() => undefined)}
           style={[styles.icon, styles.shareIcon]}
-        >
-          <ShareNodes size={20} />
-        </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="收藏"
-          accessibilityState={{ selected: favourite }}
-          aria-selected={favourite}
-          onPress={() => onFavourite(record)}
-          style={styles.icon}
-        >
-          <FavouriteStar filled={favourite} size={20} />
-        </TouchableOpacity>
+        />
+        <FavouriteButton selected={favourite} onPress={() => onFavourite(record)} style={styles.icon} />
       </View>
     </View>
   );

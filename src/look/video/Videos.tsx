@@ -4,13 +4,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FullScreenIcon } from '../../images/look/VideoIcons';
-import { BarBack, FavouriteStar, ShareNodes } from '../../images/read/BarIcons';
+import { BarBack, ShareNodes } from '../../images/read/BarIcons';
 import { back } from '../../platform/back';
-import { dialog } from '../../platform/dialog';
 import { fullscreen } from '../../platform/fullscreen';
 import { VideoView } from '../../platform/media';
 import { orientation } from '../../platform/orientation';
-import { share as shareSheet } from '../../platform/share';
 import { statusBar } from '../../platform/statusBar';
 import { config, isLoggedIn } from '../../shell/config';
 import { useAppNavigation } from '../../shell/navigation/navigation';
@@ -20,6 +18,7 @@ import { color } from '../../shell/theme';
 import { useModelState } from '../../shell/useModelState';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
+import { FavouriteButton, shareOrAlert } from '../../shell/widgets/ItemButtons';
 import { ToastShort } from '../../shell/widgets/ToastShort';
 import { getVideo, toggleVideoFavourite } from './service';
 import {
@@ -128,9 +127,7 @@ export function Videos({ route }: Props) {
   const share = () => {
     const message = shareMessage(current());
     if (message === null) return;
-    shareSheet.shareText(message).catch((error: unknown) => {
-      dialog.showAlert(error instanceof Error ? error.message : String(error));
-    });
+    shareOrAlert(message);
   };
 
   const texts = detailTexts(state);
@@ -188,16 +185,7 @@ export function Videos({ route }: Props) {
               <BarBack size={25} />
             </TouchableOpacity>
             <View style={styles.actions}>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="收藏"
-                accessibilityState={{ selected: state.collect }}
-                aria-selected={state.collect}
-                onPress={collect}
-                style={styles.favourite}
-              >
-                <FavouriteStar filled={state.collect} size={30} />
-              </TouchableOpacity>
+              <FavouriteButton selected={state.collect} onPress={collect} size={30} style={styles.favourite} />
               <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={share} style={styles.share}>
                 <ShareNodes size={25} />
               </TouchableOpacity>
