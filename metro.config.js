@@ -7,4 +7,14 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// In the browser our drawings are drawn by the browser's own SVG elements (src/platform/svg/web.tsx)
+// rather than react-native-svg's web build, which weighs a tenth of the first download.
+const svgOnWeb = path.join(__dirname, 'src', 'platform', 'svg', 'web.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg' && context.originModulePath !== svgOnWeb) {
+    return { type: 'sourceFile', filePath: svgOnWeb };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -83,12 +83,16 @@ const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 interface StartRun {
   startMs: number;
   fcpMs: number;
+  /** The scripts the page names: what must arrive before the app can draw anything. */
   jsGzip: number;
   jsWire: number;
+  /** Every script loaded by the time the first screen is drawn. */
+  firstScreenJsGzip: number;
   htmlWire: number;
   fontsWire?: number;
   fontFiles?: number;
   readJsGzip?: number;
+  readWire?: number;
 }
 
 async function measureStart(browser: Browser, app: App, lumora: boolean, withoutLocalFont = false): Promise<StartRun> {
@@ -109,12 +113,14 @@ async function measureStart(browser: Browser, app: App, lumora: boolean, without
     await page.getByText(app.firstText).first().waitFor();
     const startMs = await page.evaluate(() => performance.now());
     const fcpMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-    const scripts = loaded.filter((r) => r.type === 'script');
+    const named = new Set(await page.evaluate(() => Array.from(document.querySelectorAll('script[src]'), (s) => (s as HTMLScriptElement).src)));
+    const initial = loaded.filter((r) => r.type === 'script' && named.has(r.url));
     const run: StartRun = {
       startMs,
       fcpMs,
-      jsGzip: scripts.reduce((n, r) => n + r.gzip, 0),
-      jsWire: scripts.reduce((n, r) => n + r.wire, 0),
+      jsGzip: initial.reduce((n, r) => n + r.gzip, 0),
+      jsWire: initial.reduce((n, r) => n + r.wire, 0),
+      firstScreenJsGzip: loaded.filter((r) => r.type === 'script').reduce((n, r) => n + r.gzip, 0),
       htmlWire: loaded.filter((r) => r.type === 'document').reduce((n, r) => n + r.wire, 0),
     };
     if (lumora) {
@@ -128,6 +134,7 @@ async function measureStart(browser: Browser, app: App, lumora: boolean, without
       run.fontsWire = fonts.reduce((n, r) => n + r.wire, 0);
       run.fontFiles = fonts.filter((r) => r.type === 'font').length;
       run.readJsGzip = loaded.filter((r) => r.type === 'script').reduce((n, r) => n + r.gzip, 0);
+      run.readWire = loaded.reduce((n, r) => n + r.wire, 0);
     }
     return run;
   } finally {
@@ -185,18 +192,18 @@ async function measureList(browser: Browser, app: App, lumora: boolean): Promise
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
 
     // A touch fling to the end and back, timed frame by frame.
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __framing: boolean };
-      w.__frames = [];
-      w.__framing = true;
+    // A string, so the runner's helpers for named functions do not reach the page.
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      window.__framing = true;
       let last = performance.now();
-      const tick = (now: number) => {
-        w.__frames.push(now - last);
+      const tick = (now) => {
+        window.__frames.push(now - last);
         last = now;
-        if (w.__framing) requestAnimationFrame(tick);
+        if (window.__framing) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    })()`);
     for (const yDistance of [-3000, 3000]) {
       await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 450, xDistance: 0, yDistance, speed: 3000, gestureSourceType: 'touch' });
     }
@@ -206,6 +213,8 @@ async function measureList(browser: Browser, app: App, lumora: boolean): Promise
       return w.__frames.slice(1);
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // BENCH_FRAMES=1 prints every frame of the fling.
+    if (process.env.BENCH_FRAMES) console.log(`    ${app.name} frames: ${frames.map((f) => Math.round(f)).join(' ')}`);
     return {
       longTasks: tasks.length,
       longestTask: tasks.length ? Math.max(...tasks) : 0,
@@ -247,10 +256,12 @@ async function main(): Promise<void> {
   const f = {
     js: fig('initial web JS, gzip', 'KB', BUDGETS.js),
     jsWire: fig('initial web JS on the wire', 'KB'),
+    firstJs: fig('JS by the first screen, gzip', 'KB'),
     html: fig('page on the wire', 'KB'),
     fcp: fig('first contentful paint', 'ms'),
     start: fig('first screen drawn', 'ms'),
     readJs: fig('JS by the read screen, gzip', 'KB'),
+    readWire: fig('all bytes by the read screen, wire', 'KB'),
     fonts: fig('fonts on the first read screen', 'KB', BUDGETS.fonts),
     fontsNoLocal: fig('  same, no serif on the device', 'KB', BUDGETS.fonts),
     idle: fig(`long tasks idle ${IDLE_MS / 1000} s at ${CPU_SLOWDOWN}× CPU`, '', BUDGETS.idle),
@@ -268,6 +279,7 @@ async function main(): Promise<void> {
         const pairs: [Figure, number, number][] = [
           [f.js, kb(ours.jsGzip), kb(blank.jsGzip)],
           [f.jsWire, kb(ours.jsWire), kb(blank.jsWire)],
+          [f.firstJs, kb(ours.firstScreenJsGzip), kb(blank.firstScreenJsGzip)],
           [f.html, kb(ours.htmlWire), kb(blank.htmlWire)],
           [f.fcp, Math.round(ours.fcpMs), Math.round(blank.fcpMs)],
           [f.start, Math.round(ours.startMs), Math.round(blank.startMs)],
@@ -278,6 +290,7 @@ async function main(): Promise<void> {
           printRow(run, figure.label, a, b, figure.unit);
         }
         f.readJs.ours.push(kb(ours.readJsGzip ?? 0));
+        f.readWire.ours.push(kb(ours.readWire ?? 0));
         f.fonts.ours.push(kb(ours.fontsWire ?? 0));
         f.fontsNoLocal.ours.push(kb(bare.fontsWire ?? 0));
         console.log(`  run ${String(run).padStart(2)}  fonts on "读": ${kb(ours.fontsWire ?? 0)} KB in ${ours.fontFiles} files; without a serif on the device ${kb(bare.fontsWire ?? 0)} KB in ${bare.fontFiles} files; JS by then ${kb(ours.readJsGzip ?? 0)} KB gzip`);

@@ -1,5 +1,5 @@
 // Makes the phone's serif: Noto Serif SC Medium cut down to the interface's own characters and
-// the commonest Chinese ones, so the Android build carries a few hundred KB instead of 14.8 MB.
+// the commonest Chinese ones, so the Android build carries a couple of hundred KB, not 14.8 MB.
 // The phone has no Chinese serif of its own; characters left out are drawn in its sans face.
 // Run after changing the interface's texts: node scripts/android-font.mjs  (the result is committed)
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -10,8 +10,11 @@ import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 const OUT = 'assets/fonts/serif-common.ttf';
-/** How many of the commonest Chinese characters go in, besides the interface's own. */
-export const COMMON_CHARACTERS = 1000;
+/**
+ * How many of the commonest Chinese characters go in, besides the interface's own: as many as
+ * keep the whole Android export within 1.5 times a blank app's (bench/android.bench.ts).
+ */
+export const COMMON_CHARACTERS = 600;
 
 const SOURCE = require.resolve('@expo-google-fonts/noto-serif-sc/500Medium/NotoSerifSC_500Medium.ttf');
 
@@ -63,10 +66,14 @@ const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => Stri
 export function serifCharacters() {
   const chars = new Set([
     ...range(0x20, 0x7e), // ASCII
-    ...range(0xa0, 0xff), // Latin-1 signs and letters
+    ...'·×÷°±©®¥', // the Latin-1 signs Chinese text uses
     ...range(0x2010, 0x2027), // dashes, quotes, ellipsis
-    ...range(0x3000, 0x303f), // CJK punctuation
-    ...range(0xff01, 0xff5e), // full-width forms
+    ...range(0x3000, 0x3011), // CJK punctuation and brackets
+    ...range(0x3014, 0x301f),
+    ...range(0xff01, 0xff0f), // full-width punctuation (not the full-width letters and digits)
+    ...range(0xff1a, 0xff20),
+    ...range(0xff3b, 0xff40),
+    ...range(0xff5b, 0xff5e),
     ...interfaceText('src'),
     ...commonHan(COMMON_CHARACTERS).map((cp) => String.fromCodePoint(cp)),
   ]);

@@ -1,19 +1,23 @@
-import { AccountLogin } from '../account/AccountLogin';
-import { Login } from '../account/Login';
-import { PassChange } from '../account/PassChange';
-import { PassCode } from '../account/PassCode';
-import { PassRet } from '../account/PassRet';
-import { ReadHome } from '../read/ReadHome';
+import type { ComponentType } from 'react';
+
+import { lazyScreen } from '../shell/navigation/lazyScreen';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
 import { Splash } from '../shell/splash/Splash';
-import { lazyScreen } from './lazyScreen';
+
+// The splash screen draws from the first download alone; every other screen is in one file of
+// its own (afterSplash.ts) whose download starts at once, so the read home is there when the
+// splash ends. Add a new screen to afterSplash.ts and name it here with `later`.
+type AfterSplash = typeof import('./afterSplash');
+const afterSplash = () => import('./afterSplash');
+const later = (name: keyof AfterSplash): ComponentType<any> => lazyScreen(() => afterSplash().then((m) => m[name] as ComponentType<any>));
+void afterSplash();
 
 /** The tab screens. */
 export const tabScreens: TabScreens = {
-  Read: ReadHome,
-  LookNew: lazyScreen(() => import('../look/LookNew').then((m) => m.LookNew)),
-  Hear: lazyScreen(() => import('../hear/Hear').then((m) => m.Hear)),
-  My: lazyScreen(() => import('../my/My').then((m) => m.My)),
+  Read: later('ReadHome'),
+  LookNew: later('LookNew'),
+  Hear: later('Hear'),
+  My: later('My'),
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
@@ -21,37 +25,37 @@ export const stackScreens: StackScreens = {
   ViewPager: Splash,
 
   // read
-  Details: lazyScreen(() => import('../read/NewsDetails').then((m) => m.NewsDetails)),
+  Details: later('NewsDetails'),
 
   // look/exhibition
-  ExhibitionDetails: lazyScreen(() => import('../look/exhibition/ExhibitionDetails').then((m) => m.ExhibitionDetails)),
-  NewExhibition: lazyScreen(() => import('../look/exhibition/NewExhibition').then((m) => m.NewExhibition)),
+  ExhibitionDetails: later('ExhibitionDetails'),
+  NewExhibition: later('NewExhibition'),
 
   // look/video
-  SearchVideo: lazyScreen(() => import('../look/SearchVideo').then((m) => m.SearchVideo)),
-  Videos: lazyScreen(() => import('../look/video/Videos').then((m) => m.Videos)),
-  NewVideo: lazyScreen(() => import('../look/video/NewVideo').then((m) => m.NewVideo)),
+  SearchVideo: later('SearchVideo'),
+  Videos: later('Videos'),
+  NewVideo: later('NewVideo'),
 
   // hear
-  TypeHear: lazyScreen(() => import('../hear/TypeHear').then((m) => m.TypeHear)),
-  Playlist: lazyScreen(() => import('../hear/Playlist').then((m) => m.Playlist)),
+  TypeHear: later('TypeHear'),
+  Playlist: later('Playlist'),
 
   // account
-  Login: Login,
-  AccountLogin: AccountLogin,
-  PassCode: PassCode,
-  PassRet: PassRet,
-  PassChange: PassChange,
+  Login: later('Login'),
+  AccountLogin: later('AccountLogin'),
+  PassCode: later('PassCode'),
+  PassRet: later('PassRet'),
+  PassChange: later('PassChange'),
 
   // my: favourites
-  Collection: lazyScreen(() => import('../my/favourites/Collection').then((m) => m.Collection)),
+  Collection: later('Collection'),
 
   // my: profile and the rest
-  MyProfile: lazyScreen(() => import('../my/MyProfile').then((m) => m.MyProfile)),
-  EditNickName: lazyScreen(() => import('../my/ProfileEditor').then((m) => m.EditNickName)),
-  EditEmail: lazyScreen(() => import('../my/ProfileEditor').then((m) => m.EditEmail)),
-  Feedback: lazyScreen(() => import('../my/Feedback').then((m) => m.Feedback)),
-  Code: lazyScreen(() => import('../my/Code').then((m) => m.Code)),
-  About: lazyScreen(() => import('../my/About').then((m) => m.About)),
-  VipServer: lazyScreen(() => import('../my/VipServer').then((m) => m.VipServer)),
+  MyProfile: later('MyProfile'),
+  EditNickName: later('EditNickName'),
+  EditEmail: later('EditEmail'),
+  Feedback: later('Feedback'),
+  Code: later('Code'),
+  About: later('About'),
+  VipServer: later('VipServer'),
 };

@@ -2,7 +2,9 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo, type ComponentType } from 'react';
 
 import { color } from '../theme';
-import { HomeTabs, type TabScreens } from './HomeTabs';
+import type { TabScreens } from './HomeTabs';
+import { lazyScreen } from './lazyScreen';
+import { loadHomeTabs } from './loadHomeTabs';
 import { ScreenBoundary } from './ScreenBoundary';
 import { headerTitles, INITIAL_ROUTE, type RootStackParamList, type RouteName } from './routes';
 import { StandardHeader } from './StandardHeader';
@@ -19,6 +21,11 @@ export interface AppScreens {
   tabScreens: TabScreens;
   stackScreens: StackScreens;
 }
+
+// The tabs come after the splash screen, so their download need not hold up its first drawing:
+// it starts as the app starts and is done long before the splash ends.
+const HomeTabs = lazyScreen(loadHomeTabs);
+void HomeTabs.preload();
 
 function tabHome(first: 'Read' | 'My', screens: TabScreens): ComponentType {
   const Tabs = () => <HomeTabs first={first} screens={screens} />;

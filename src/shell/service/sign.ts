@@ -1,6 +1,5 @@
-import { md5 } from 'js-md5';
-
 import { settings } from '../settings';
+import { md5Hex } from './md5';
 
 /** One byte per character code: the signed fields are expected to be ASCII. */
 function bytesOf(text: string): number[] {
@@ -10,7 +9,7 @@ function bytesOf(text: string): number[] {
 }
 
 export function signWith(key: string, fields: readonly (string | number)[]): string {
-  return md5(bytesOf(fields.map(String).join('') + key));
+  return md5Hex(bytesOf(fields.map(String).join('') + key));
 }
 
 /** Lowercase hex MD5 of the fields followed by the signing key; sent as the last key `sign`. */

@@ -1,0 +1,25 @@
+// Every screen after the splash, in one download that starts as the app starts (see screens.tsx).
+export { AccountLogin } from '../account/AccountLogin';
+export { Login } from '../account/Login';
+export { PassChange } from '../account/PassChange';
+export { PassCode } from '../account/PassCode';
+export { PassRet } from '../account/PassRet';
+export { Hear } from '../hear/Hear';
+export { Playlist } from '../hear/Playlist';
+export { TypeHear } from '../hear/TypeHear';
+export { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
+export { NewExhibition } from '../look/exhibition/NewExhibition';
+export { LookNew } from '../look/LookNew';
+export { SearchVideo } from '../look/SearchVideo';
+export { NewVideo } from '../look/video/NewVideo';
+export { Videos } from '../look/video/Videos';
+export { Collection } from '../my/favourites/Collection';
+export { About } from '../my/About';
+export { Code } from '../my/Code';
+export { Feedback } from '../my/Feedback';
+export { My } from '../my/My';
+export { MyProfile } from '../my/MyProfile';
+export { EditEmail, EditNickName } from '../my/ProfileEditor';
+export { VipServer } from '../my/VipServer';
+export { NewsDetails } from '../read/NewsDetails';
+export { ReadHome } from '../read/ReadHome';
