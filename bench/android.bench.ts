@@ -48,7 +48,7 @@ function interfaceCharacters(dir: string, found = new Set<number>()): Set<number
   return found;
 }
 
-const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
 function main(): void {
   ensureBuilds('android');
@@ -63,10 +63,10 @@ function main(): void {
       ['  assets', folderBytes(path.join(out, 'assets')), folderBytes(path.join(blank, 'assets'))],
     ];
     for (const [label, ours, theirs] of rows) {
-      console.log(`  ${label.padEnd(20)} Lumora ${mb(ours).padStart(6)} MB   blank ${mb(theirs).padStart(6)} MB   ratio ${ratio(ours, theirs)}`);
+      console.log(`  ${label.padEnd(20)} Lumora ${mib(ours).padStart(6)} MiB   blank ${mib(theirs).padStart(6)} MiB   ratio ${ratio(ours, theirs)}`);
     }
     const [, whole, blankWhole] = rows[0];
-    console.log(`  budget ${BUDGETS.android.text}: ${BUDGETS.android.holds(whole, blankWhole) ? 'holds' : 'MISSED'} (${mb(whole)} of at most ${mb(1.5 * blankWhole)} MB)`);
+    console.log(`  budget ${BUDGETS.android.text}: ${BUDGETS.android.holds(whole, blankWhole) ? 'holds' : 'MISSED'} (${mib(whole)} of at most ${mib(1.5 * blankWhole)} MiB)`);
 
     const serif = readFileSync(SERIF);
     const mapped = mappedCharacters(serif);
