@@ -191,7 +191,8 @@ async function measureList(browser: Browser, app: App, lumora: boolean): Promise
     await page.waitForTimeout(IDLE_MS);
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
 
-    // A touch fling to the end and back, timed frame by frame.
+    // A fling to the end and back, timed frame by frame. Chromium scrolls this list for a
+    // synthesized wheel gesture but not for a synthesized touch one, so the gesture is the wheel's.
     // A string, so the runner's helpers for named functions do not reach the page.
     await page.evaluate(`(() => {
       window.__frames = [];
@@ -204,9 +205,13 @@ async function measureList(browser: Browser, app: App, lumora: boolean): Promise
       };
       requestAnimationFrame(tick);
     })()`);
+    let travelled = 0;
     for (const yDistance of [-3000, 3000]) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 450, xDistance: 0, yDistance, speed: 3000, gestureSourceType: 'touch' });
+      const from = Number(await page.evaluate(`(${SCROLLER}).scrollTop`));
+      await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 450, xDistance: 0, yDistance, speed: 3000, gestureSourceType: 'mouse' });
+      travelled += Math.abs(Number(await page.evaluate(`(${SCROLLER}).scrollTop`)) - from);
     }
+    if (travelled < 1000) throw new Error(`the fling moved the list only ${travelled} px`);
     const frames = await page.evaluate(() => {
       const w = window as unknown as { __frames: number[]; __framing: boolean };
       w.__framing = false;
