@@ -72,6 +72,9 @@ test.describe('read home', () => {
     await page.mouse.move(180, 400);
     for (const count of [20, 23]) {
       await expect(async () => {
+        // A step back up first: the browser's list can miss its end report when the last scroll
+        // lands before the last rows are drawn, and a wheel at the very end scrolls nothing.
+        await page.mouse.wheel(0, -200);
         await page.mouse.wheel(0, 1500);
         await expect(rows).toHaveCount(count, { timeout: 1000 });
       }).toPass({ timeout: 15_000 });

@@ -91,6 +91,18 @@ test('a tab keeps its state when another tab was shown in between', async ({ pag
   const scrolled = async () =>
     page.evaluate(() => Math.max(...Array.from(document.querySelectorAll("div")).map((d) => d.scrollTop)));
   await expect.poll(scrolled).toBeGreaterThan(300);
+  // The wheel's scroll may still be gliding, and may reach the end and ask for a page: take the
+  // figures once two readings in a row agree.
+  const reading = async () => `${await scrolled()}:${(await service.calls('GetNewsList')).length}`;
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await reading();
+      const settled = now === last;
+      last = now;
+      return settled;
+    }, { intervals: [300] })
+    .toBe(true);
   const before = await scrolled();
   const listCalls = (await service.calls('GetNewsList')).length;
 
