@@ -1,61 +1,73 @@
-import type { ComponentType } from 'react';
-
-import { lazyScreen } from '../shell/navigation/lazyScreen';
+// Every route's screen, except the splash screen, which the shell draws before the stack. In the
+// browser this table comes in the download after the splash (afterSplash.tsx), with the stack.
+import { AccountLogin } from '../account/AccountLogin';
+import { Login } from '../account/Login';
+import { PassChange } from '../account/PassChange';
+import { PassCode } from '../account/PassCode';
+import { PassRet } from '../account/PassRet';
+import { Hear } from '../hear/Hear';
+import { Playlist } from '../hear/Playlist';
+import { TypeHear } from '../hear/TypeHear';
+import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
+import { NewExhibition } from '../look/exhibition/NewExhibition';
+import { LookNew } from '../look/LookNew';
+import { SearchVideo } from '../look/SearchVideo';
+import { NewVideo } from '../look/video/NewVideo';
+import { Videos } from '../look/video/Videos';
+import { Collection } from '../my/favourites/Collection';
+import { About } from '../my/About';
+import { Code } from '../my/Code';
+import { Feedback } from '../my/Feedback';
+import { My } from '../my/My';
+import { MyProfile } from '../my/MyProfile';
+import { EditEmail, EditNickName } from '../my/ProfileEditor';
+import { VipServer } from '../my/VipServer';
+import { NewsDetails } from '../read/NewsDetails';
+import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
-import { Splash } from '../shell/splash/Splash';
-
-// The splash screen draws from the first download alone; every other screen is in one file of
-// its own (afterSplash.ts) whose download starts at once, so the read home is there when the
-// splash ends. Add a new screen to afterSplash.ts and name it here with `later`.
-type AfterSplash = typeof import('./afterSplash');
-const afterSplash = () => import('./afterSplash');
-const later = (name: keyof AfterSplash): ComponentType<any> => lazyScreen(() => afterSplash().then((m) => m[name] as ComponentType<any>));
-void afterSplash();
 
 /** The tab screens. */
 export const tabScreens: TabScreens = {
-  Read: later('ReadHome'),
-  LookNew: later('LookNew'),
-  Hear: later('Hear'),
-  My: later('My'),
+  Read: ReadHome,
+  LookNew,
+  Hear,
+  My,
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
 export const stackScreens: StackScreens = {
-  ViewPager: Splash,
-
   // read
-  Details: later('NewsDetails'),
+  Details: NewsDetails,
 
   // look/exhibition
-  ExhibitionDetails: later('ExhibitionDetails'),
-  NewExhibition: later('NewExhibition'),
+  ExhibitionDetails: ExhibitionDetails,
+  NewExhibition: NewExhibition,
 
   // look/video
-  SearchVideo: later('SearchVideo'),
-  Videos: later('Videos'),
-  NewVideo: later('NewVideo'),
+  SearchVideo: SearchVideo,
+  Videos: Videos,
+  NewVideo: NewVideo,
 
   // hear
-  TypeHear: later('TypeHear'),
-  Playlist: later('Playlist'),
+  TypeHear: TypeHear,
+  Playlist: Playlist,
 
   // account
-  Login: later('Login'),
-  AccountLogin: later('AccountLogin'),
-  PassCode: later('PassCode'),
-  PassRet: later('PassRet'),
-  PassChange: later('PassChange'),
+  Login: Login,
+  AccountLogin: AccountLogin,
+  PassCode: PassCode,
+  PassRet: PassRet,
+  PassChange: PassChange,
 
   // my: favourites
-  Collection: later('Collection'),
+  Collection: Collection,
 
   // my: profile and the rest
-  MyProfile: later('MyProfile'),
-  EditNickName: later('EditNickName'),
-  EditEmail: later('EditEmail'),
-  Feedback: later('Feedback'),
-  Code: later('Code'),
-  About: later('About'),
-  VipServer: later('VipServer'),
+  MyProfile: MyProfile,
+  EditNickName: EditNickName,
+  EditEmail: EditEmail,
+  Feedback: Feedback,
+  Code: Code,
+  About: About,
+  VipServer: VipServer,
 };

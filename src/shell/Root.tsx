@@ -1,44 +1,85 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerPictureCache } from '../platform/cache';
-import { dialog } from '../platform/dialog';
 import { fonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { toast } from '../platform/toast';
 import { config } from './config';
-import { navigationRef } from './navigation/navigation';
-import { RootNavigator, type AppScreens } from './navigation/RootNavigator';
+import { INITIAL_ROUTE } from './navigation/routes';
+import { ScreenBoundary } from './navigation/ScreenBoundary';
 import { screenTracker } from './navigation/screenTracker';
 import { useRootBackRule } from './navigation/useRootBackRule';
+import { failureText } from './service';
 import { trackScreens } from './service/screenScope';
+import { Splash } from './splash/Splash';
 import { IN_BROWSER, MAX_APP_WIDTH } from './windowSize';
+import { ToastShort } from './widgets/ToastShort';
 
 // Answers belong to the screen that asked; once it has closed they reach nobody.
 trackScreens(screenTracker);
 
-const { DialogHost } = dialog;
 const { ToastHost } = toast;
 
-/** The root screen: the back rule, the screen stack (with the screens the app hands in) and the hosts of toasts and dialogs. */
-export function Root({ screens }: { screens: AppScreens }) {
+/** The screen stack with every screen after the splash, as the composition root hands it in. */
+export type LoadStack = () => Promise<ComponentType>;
+
+/** Loads once; a failed download is tried again on the next call. */
+function once(load: LoadStack): LoadStack {
+  let loading: ReturnType<LoadStack> | null = null;
+  return () => {
+    if (!loading) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = null;
+      });
+    }
+    return loading;
+  };
+}
+
+/**
+ * The root screen: the back rule, the splash screen and then the screen stack that replaces it,
+ * and the toasts. The splash draws from the first download alone; the stack's download starts
+ * once the splash has been shown and is there long before the countdown ends.
+ */
+export function Root({ loadStack }: { loadStack: LoadStack }) {
   useRootBackRule();
+  const [load] = useState(() => once(loadStack));
+  const [Stack, setStack] = useState<ComponentType | null>(null);
   useEffect(() => {
     void fonts.loadFonts();
     registerPictureCache(config.lookUrl);
-  }, []);
+    // After the frame that shows the splash: its download and evaluation must not delay it.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => load().catch(() => undefined));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [load]);
+  // Leaving waits for the stack's download if it is still on its way; if it failed, the toast
+  // says so and the skip control tries again.
+  const leave = useCallback(() => {
+    load().then(
+      (loaded) => setStack(() => loaded),
+      (error: unknown) => ToastShort(failureText(error)),
+    );
+  }, [load]);
   return (
     <GestureRoot style={styles.outside}>
       <View style={styles.phone}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Lumora' }}>
-            <RootNavigator screens={screens} />
-          </NavigationContainer>
-          <DialogHost />
-          <ToastHost />
-        </SafeAreaProvider>
+        {Stack ? (
+          <Stack />
+        ) : (
+          <ScreenBoundary name={INITIAL_ROUTE}>
+            <Splash onLeave={leave} />
+          </ScreenBoundary>
+        )}
+        <ToastHost />
       </View>
     </GestureRoot>
   );

@@ -2,30 +2,23 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo, type ComponentType } from 'react';
 
 import { color } from '../theme';
-import type { TabScreens } from './HomeTabs';
-import { lazyScreen } from './lazyScreen';
-import { loadHomeTabs } from './loadHomeTabs';
+import { HomeTabs, type TabScreens } from './HomeTabs';
 import { ScreenBoundary } from './ScreenBoundary';
-import { headerTitles, INITIAL_ROUTE, type RootStackParamList, type RouteName } from './routes';
+import { headerTitles, type RootStackParamList, type RouteName } from './routes';
 import { StandardHeader } from './StandardHeader';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export type { TabScreens };
 
-/** Every stack route's screen, except the two home tab routes. */
-export type StackScreens = Record<Exclude<RouteName, 'Tab' | 'Tab2'>, ComponentType<any>>;
+/** Every stack route's screen, except the two home tab routes and the splash screen the root draws. */
+export type StackScreens = Record<Exclude<RouteName, 'Tab' | 'Tab2' | 'ViewPager'>, ComponentType<any>>;
 
 /** What the composition root hands the shell: the screen of every route. */
 export interface AppScreens {
   tabScreens: TabScreens;
   stackScreens: StackScreens;
 }
-
-// The tabs come after the splash screen, so their download need not hold up its first drawing:
-// it starts as the app starts and is done long before the splash ends.
-const HomeTabs = lazyScreen(loadHomeTabs);
-void HomeTabs.preload();
 
 function tabHome(first: 'Read' | 'My', screens: TabScreens): ComponentType {
   const Tabs = () => <HomeTabs first={first} screens={screens} />;
@@ -46,14 +39,14 @@ function optionsFor(name: RouteName): StackNavigationOptions {
   };
 }
 
-/** The one screen stack, starting at the splash screen. */
+/** The one screen stack. It replaces the splash screen, so it starts at the home tabs. */
 export function RootNavigator({ screens }: { screens: AppScreens }) {
   const { tabScreens, stackScreens } = screens;
   // Made once per screen table, so the tab routes keep their component identity across renders.
   const [TabFirstRead, TabFirstMy] = useMemo(() => [tabHome('Read', tabScreens), tabHome('My', tabScreens)], [tabScreens]);
   return (
     <Stack.Navigator
-      initialRouteName={INITIAL_ROUTE}
+      initialRouteName="Tab"
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
       screenLayout={({ children, navigation, route }) => (
         <ScreenBoundary name={route.name} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>

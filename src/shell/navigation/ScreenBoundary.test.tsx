@@ -1,13 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { AppText } from '../widgets/AppText';
-import { navigationRef, useAppNavigation } from './navigation';
 import { RootNavigator, type StackScreens } from './RootNavigator';
-import { headerTitles, type RouteName } from './routes';
+import { headerTitles, type RootStackParamList, type RouteName } from './routes';
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 let readThrows = true;
 function Read() {
@@ -17,20 +18,14 @@ function Read() {
 function Broken(): never {
   throw new Error('bad article');
 }
-function Start() {
-  const navigation = useAppNavigation();
-  useEffect(() => navigation.reset('Tab'), [navigation]);
-  return null;
-}
 const text = (caption: string): ComponentType => {
   const Screen = () => <AppText>{caption}</AppText>;
   return Screen;
 };
 
-const routes = ['ViewPager', 'Details', 'Login', ...Object.keys(headerTitles)] as RouteName[];
+const routes = ['Details', 'Login', ...Object.keys(headerTitles)] as RouteName[];
 const stackScreens = {
   ...Object.fromEntries(routes.map((name) => [name, text(name)])),
-  ViewPager: Start,
   Details: Broken,
 } as unknown as StackScreens;
 const tabScreens = { Read, LookNew: text('看的内容'), Hear: text('听的内容'), My: text('我的内容') };

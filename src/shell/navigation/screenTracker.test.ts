@@ -6,6 +6,7 @@ type Route = { key: string; name: string; state?: { routes: Route[] } };
 
 /** The navigator's state as the container reports it. */
 function withStack(routes: () => Route[], current: () => string) {
+  jest.spyOn(navigationRef, 'isAttached').mockReturnValue(true);
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   jest.spyOn(navigationRef, 'getRootState').mockImplementation(() => ({ routes: routes() }) as never);
   jest.spyOn(navigationRef, 'getCurrentRoute').mockImplementation(() => ({ key: current() }) as never);
@@ -37,8 +38,7 @@ describe('answers belong to the screen that asked', () => {
     await expect(pending).resolves.toBe('page');
   });
 
-  it('before the navigator is ready the first screen asks, and its answers end with it', async () => {
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
+  it('before the stack exists the splash screen asks, and its answers end when the stack replaces it', async () => {
     const settled = jest.fn();
     let release: (value: string) => void = () => undefined;
     forOwnScreen(() => new Promise<string>((resolve) => (release = resolve))).then(settled);
@@ -46,5 +46,13 @@ describe('answers belong to the screen that asked', () => {
     release('picture');
     await later();
     expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('a screen asking while the new stack is still being set up gets its answer', async () => {
+    jest.spyOn(navigationRef, 'isAttached').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
+    const pending = forOwnScreen(() => Promise.resolve('first page'));
+    withStack(() => [{ key: 'tab', name: 'Tab' }], () => 'tab');
+    await expect(pending).resolves.toBe('first page');
   });
 });

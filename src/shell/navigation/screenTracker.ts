@@ -1,10 +1,9 @@
 import type { ScreenTracker } from '../service/screenScope';
 import { navigationRef } from './navigationRef';
-import { INITIAL_ROUTE } from './routes';
 
 type Routes = { routes: { key: string; name: string; state?: unknown }[] };
 
-/** Before the navigator is ready the only screen that can send is the first one. */
+/** The splash screen, drawn before the stack exists; the stack replaces it for good. */
 const FIRST_SCREEN = Symbol('first screen');
 
 function contains(state: Routes, found: (route: Routes['routes'][number]) => boolean): boolean {
@@ -14,15 +13,16 @@ function contains(state: Routes, found: (route: Routes['routes'][number]) => boo
 /** Screens are routes of the one navigator: a request belongs to the route in front when it is sent. */
 export const screenTracker: ScreenTracker = {
   owner() {
-    if (!navigationRef.isReady()) return FIRST_SCREEN;
+    if (!navigationRef.isAttached()) return FIRST_SCREEN;
+    // The stack's first screens may ask while it is still being set up: nobody in particular.
+    if (!navigationRef.isReady()) return undefined;
     return navigationRef.getCurrentRoute()?.key;
   },
   isOpen(owner) {
+    if (owner === FIRST_SCREEN) return !navigationRef.isAttached();
     if (owner === undefined || !navigationRef.isReady()) return true;
     const state = navigationRef.getRootState() as unknown as Routes | undefined;
     if (!state) return true;
-    return owner === FIRST_SCREEN
-      ? contains(state, (route) => route.name === INITIAL_ROUTE)
-      : contains(state, (route) => route.key === owner);
+    return contains(state, (route) => route.key === owner);
   },
 };

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { back } from '../../platform/back';
 import { ToastShort } from '../widgets/ToastShort';
 import { BackPressRule, EXIT_HINT } from './backPressRule';
-import { navigationRef } from './navigation';
+import { navigationRef } from './navigationRef';
 
 /**
  * Installs the root rule at the bottom of the back chain: a press no screen took closes a

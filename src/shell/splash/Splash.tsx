@@ -5,7 +5,6 @@ import { HeadImage } from '../../images/public/HeadImage';
 import { statusBar } from '../../platform/statusBar';
 import { useTimerGroup } from '../../platform/timers';
 import { config } from '../config';
-import { useAppNavigation } from '../navigation/navigation';
 import { failureText } from '../service';
 import { restoreUser } from '../session';
 import { windowSize } from '../windowSize';
@@ -16,8 +15,8 @@ import { initialSplash, skipCaption, tick, type SplashState } from './splashMode
 
 const HEAD_HEIGHT = 150;
 
-export function Splash() {
-  const navigation = useAppNavigation();
+/** `onLeave` replaces the splash screen by the home tabs. */
+export function Splash({ onLeave }: { onLeave: () => void }) {
   const timers = useTimerGroup();
   const [state, setState] = useState<SplashState>(initialSplash);
   const stateRef = useRef(state);
@@ -44,16 +43,16 @@ export function Splash() {
       const step = tick(stateRef.current);
       if (step.leave) {
         stopTimer.current?.();
-        navigation.reset('Tab');
+        onLeave();
       } else {
         setState(step.state);
       }
     });
-  }, [navigation, timers]);
+  }, [onLeave, timers]);
 
   const onCancleTime = () => {
     stopTimer.current?.();
-    navigation.reset('Tab');
+    onLeave();
   };
 
   return (

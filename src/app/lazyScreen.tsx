@@ -1,2 +1,0 @@
-// Kept under its old place for screens wired before it moved to the shell.
-export { lazyScreen } from '../shell/navigation/lazyScreen';
