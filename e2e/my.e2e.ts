@@ -57,8 +57,17 @@ test('logged out: the header registers, the card entries and the bottom button l
 
 test('logged in: the name, the password change between the blocks, the member page, the settings panel, and logout', async ({ page, service }) => {
   await openMe(page);
-  // Pictures the read home drew are in the picture cache before the me screen measures it.
-  await page.waitForFunction(async () => (await (await caches.open('lumora-pictures-v1')).keys()).length > 0);
+  // Pictures the read home drew are in the picture cache before the me screen measures it, enough
+  // of them to show as at least 0.01M.
+  await page.waitForFunction(async () => {
+    const pictures = await caches.open('lumora-pictures-v1');
+    let bytes = 0;
+    for (const request of await pictures.keys()) {
+      const answer = await pictures.match(request);
+      if (answer && answer.type !== 'opaque') bytes += (await answer.blob()).size;
+    }
+    return bytes >= 6 * 1024;
+  });
   await logIn(page);
 
   await expect(header(page)).toHaveText(new RegExp(PHONE));

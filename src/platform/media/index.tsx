@@ -1,6 +1,7 @@
 import { VideoView as ExpoVideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 
+import './videoPlayNoted';
 import type { VideoViewProps } from './types';
 
 export type { PlaybackStatus, SoundPlayer, VideoViewProps } from './types';
