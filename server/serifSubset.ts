@@ -94,7 +94,8 @@ export async function serveSerifSubset(req: IncomingMessage, res: ServerResponse
   const source = serifFace();
   // Another version may come again once the server has it; only the current one is answered.
   if (!source || asked.version !== source.version) return refuse(res, 404, 'no such font version', headers);
-  // Without layout closure, as the phone's cut: a page shapes only the characters it asked for.
+  // Without layout closure, as the phone's cut: the glyphs the face's features reach from these
+  // characters (vertical and other alternates, 20 KB more for 400 characters) are never drawn here.
   const cut = await cuts.get(asked.text, () => subsetFont(source.bytes, asked.text, { targetFormat: 'woff2', noLayoutClosure: true }));
   res.writeHead(200, { ...headers, 'Content-Type': 'font/woff2', 'Content-Length': cut.length, 'Cache-Control': LONG_CACHE });
   res.end(req.method === 'HEAD' ? undefined : cut);
