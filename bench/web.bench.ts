@@ -130,9 +130,10 @@ async function measureStart(browser: Browser, app: App, lumora: boolean, without
       await networkQuiet(page);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await networkQuiet(page, 500);
-      const fonts = loaded.filter((r) => r.type === 'font' || /\/fonts\/.*\.css/.test(r.url));
+      // Every font download: the url() sources of a FontFace (the serif's cuts) are font requests too.
+      const fonts = loaded.filter((r) => r.type === 'font');
       run.fontsWire = fonts.reduce((n, r) => n + r.wire, 0);
-      run.fontFiles = fonts.filter((r) => r.type === 'font').length;
+      run.fontFiles = fonts.length;
       run.readJsGzip = loaded.filter((r) => r.type === 'script').reduce((n, r) => n + r.gzip, 0);
       run.readWire = loaded.reduce((n, r) => n + r.wire, 0);
     }

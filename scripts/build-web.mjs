@@ -1,12 +1,11 @@
-// The browser build: expo's web export, the serif font slices, and compressed copies of both.
+// The browser build: expo's web export and compressed copies of its text files.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { compressWeb } from './compress-web.mjs';
-import { writeWebFonts } from './web-fonts.mjs';
 
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json', 'scripts/web-fonts.mjs', 'scripts/compress-web.mjs'];
+const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json', 'scripts/compress-web.mjs'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -17,7 +16,7 @@ function newest(path) {
 
 export function webBuildIsCurrent(outDir = 'dist') {
   const index = join(outDir, 'index.html');
-  if (!existsSync(index) || !existsSync(join(outDir, 'fonts', 'serif.css'))) return false;
+  if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
   return SOURCES.every((source) => newest(source) <= built);
 }
@@ -34,7 +33,6 @@ export function buildWeb(outDir = 'dist', { quiet = false } = {}) {
     if (quiet) process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
     throw error;
   }
-  writeWebFonts(outDir);
   compressWeb(outDir);
 }
 

@@ -2,11 +2,6 @@
 // runs on its own port, so the service allows credentialed requests from local origins.
 import { spawn } from 'node:child_process';
 
-import { writeWebFonts } from './web-fonts.mjs';
-
-// Expo's dev server serves public/, so the font slices go there (ignored by git).
-writeWebFonts('public');
-
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: { LUMORA_DEMO: '1', ...process.env } }),
   spawn('npx', ['expo', 'start', '--web', '--port', process.env.LUMORA_DEV_PORT ?? '19006'], {

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -11,22 +10,9 @@ import sharp from 'sharp';
 import { parseRange, safeMediaPath, sideHint } from './files';
 import type { RunningServer } from './index';
 import { audioTracks, picture, videos } from './media';
-import { clientSign, encodeValue, get, start } from './testkit';
+import { serifVersion } from './serifSubset';
+import { clientSign, encodeValue, get, raw, start } from './testkit';
 import { injectConfig } from './webapp';
-
-/** fetch() would resolve dot segments before sending; this sends the path exactly as written. */
-function raw(base: string, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  const url = new URL(base);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: url.hostname, port: url.port, path: rawPath, method: 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 let server: RunningServer;
 let webRoot: string;
@@ -44,9 +30,8 @@ before(async () => {
   fs.writeFileSync(bundle, BUNDLE);
   fs.writeFileSync(`${bundle}.br`, zlib.brotliCompressSync(BUNDLE));
   fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync(BUNDLE));
-  fs.mkdirSync(path.join(webRoot, 'fonts'));
-  fs.writeFileSync(path.join(webRoot, 'fonts', 'serif.css'), '@font-face{}');
-  fs.writeFileSync(path.join(webRoot, 'fonts', 'slice-1.0a1b2c3d4e.woff2'), 'wOF2');
+  // An asset named by its content, as expo's export names the pictures it copies.
+  fs.writeFileSync(path.join(webRoot, 'assets', 'back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png'), 'PNG');
   server = await start({ webRoot });
 });
 after(async () => {
@@ -181,11 +166,11 @@ describe('file host', () => {
 });
 
 describe('service listener', () => {
-  it('serves the web app with its configured addresses injected before the first script, whatever the Host header says', async () => {
+  it('serves the web app with its configured addresses and font version injected before the first script, whatever the Host header says', async () => {
     const port = new URL(server.urls.base).port;
     const filePort = new URL(server.urls.file).port;
     const sitePort = new URL(server.urls.site).port;
-    const configured = { baseUrl: `http://127.0.0.1:${port}`, lookUrl: `http://127.0.0.1:${filePort}`, siteUrl: `http://127.0.0.1:${sitePort}` };
+    const configured = { baseUrl: `http://127.0.0.1:${port}`, lookUrl: `http://127.0.0.1:${filePort}`, siteUrl: `http://127.0.0.1:${sitePort}`, fontVersion: serifVersion() };
     const injected = (html: string) => {
       const m = /<script>window\.__LUMORA_CONFIG__=(.*?)<\/script><script src="\/app\.js">/.exec(html);
       assert.ok(m, html);
@@ -256,8 +241,8 @@ describe('service listener', () => {
   it('lets browsers keep files with a content hash in their name for good, and revalidate the rest', async () => {
     const cases: [string, string][] = [
       ['/_expo/static/js/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
-      ['/fonts/slice-1.0a1b2c3d4e.woff2', 'public, max-age=31536000, immutable'],
-      ['/fonts/serif.css', 'no-cache'],
+      ['/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png', 'public, max-age=31536000, immutable'],
+      ['/assets/style.css', 'no-cache'],
       ['/app.js', 'no-cache'],
       ['/', 'no-cache'],
     ];

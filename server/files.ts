@@ -6,12 +6,13 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { resolveMedia } from './media';
+import { ResultCache } from './resultCache';
 import type { Store } from './store';
 import { UPLOAD_PREFIX } from './uploads';
 
 export const MAX_PICTURE_SIDE = 2000;
 const MEMORY_CACHE_BYTES = 64 * 1024 * 1024;
-const LONG_CACHE = 'public, max-age=31536000, immutable';
+export const LONG_CACHE = 'public, max-age=31536000, immutable';
 
 const contentTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -126,9 +127,7 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 }
 
 export class MediaHost {
-  private readonly memory = new Map<string, Variant>();
-  private memoryBytes = 0;
-  private readonly pending = new Map<string, Promise<Variant>>();
+  private readonly variants = new ResultCache<Variant>(MEMORY_CACHE_BYTES, (variant) => variant.data.length);
 
   constructor(
     private readonly store: Store,
@@ -240,22 +239,9 @@ export class MediaHost {
     stream.pipe(res);
   }
 
-  private async variant(relPath: string, source: Source, ext: string, w: number | null, h: number | null): Promise<Variant> {
+  private variant(relPath: string, source: Source, ext: string, w: number | null, h: number | null): Promise<Variant> {
     const key = `${relPath}|${w ?? ''}|${h ?? ''}`;
-    const hit = this.memory.get(key);
-    if (hit) {
-      // Refresh its place so the least recently used picture goes first.
-      this.memory.delete(key);
-      this.memory.set(key, hit);
-      return hit;
-    }
-    const running = this.pending.get(key);
-    if (running) return running;
-    const job = this.makeVariant(key, source, ext, w, h).finally(() => this.pending.delete(key));
-    this.pending.set(key, job);
-    const variant = await job;
-    this.remember(key, variant);
-    return variant;
+    return this.variants.get(key, () => this.makeVariant(key, source, ext, w, h));
   }
 
   private async makeVariant(key: string, source: Source, ext: string, w: number | null, h: number | null): Promise<Variant> {
@@ -291,19 +277,8 @@ export class MediaHost {
     return { data, type, etag };
   }
 
-  private remember(key: string, variant: Variant): void {
-    if (this.memory.has(key) || variant.data.length > MEMORY_CACHE_BYTES / 8) return;
-    this.memory.set(key, variant);
-    this.memoryBytes += variant.data.length;
-    for (const [oldKey, old] of this.memory) {
-      if (this.memoryBytes <= MEMORY_CACHE_BYTES) break;
-      this.memory.delete(oldKey);
-      this.memoryBytes -= old.data.length;
-    }
-  }
-
   /** Number and bytes of resized pictures held in memory. */
   cacheStats(): { entries: number; bytes: number } {
-    return { entries: this.memory.size, bytes: this.memoryBytes };
+    return this.variants.stats();
   }
 }

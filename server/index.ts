@@ -15,6 +15,7 @@ import { Store } from './store';
 import { faultKinds, TestState, type FaultKind, type Listener, type TestControl } from './testControl';
 import { forward } from './upstream';
 import { MAX_UPLOAD_BYTES } from './uploads';
+import { serifVersion, serveSerifSubset, SUBSET_PATH } from './serifSubset';
 import { serveWebApp, type ClientConfig } from './webapp';
 
 export type { ServerOptions } from './options';
@@ -360,10 +361,11 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
       return runOperation(UPLOAD_OP, req, res, rawPath, query, cors);
     }
     if (rawPath === '/app.png') return qrPicture(req, res, cors);
+    if (rawPath === SUBSET_PATH) return serveSerifSubset(req, res, query, cors);
     const url = new URL(`http://localhost${rawPath}?${query}`);
     const mediaHeaders = cors['Access-Control-Allow-Origin'] ? cors : { 'Access-Control-Allow-Origin': '*' };
     if (await media.handle(req, res, rawPath, url, mediaHeaders)) return;
-    const config: ClientConfig = { baseUrl: origins.base, lookUrl: origins.look, siteUrl: origins.site };
+    const config: ClientConfig = { baseUrl: origins.base, lookUrl: origins.look, siteUrl: origins.site, fontVersion: serifVersion() };
     serveWebApp(req, res, rawPath, options.webRoot, config, cors);
   });
 

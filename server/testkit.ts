@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 
 import defaults from '../config/defaults.json';
 import { startServer, type RunningServer } from './index';
@@ -32,6 +33,20 @@ export interface Got {
   headers: Headers;
   text: string;
   json: unknown;
+}
+
+/** fetch() would resolve dot segments and re-encode some characters before sending; this sends the path exactly as written. */
+export function raw(base: string, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: url.hostname, port: url.port, path: rawPath, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 export async function get(url: string, init?: RequestInit): Promise<Got> {

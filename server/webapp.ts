@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { LONG_CACHE } from './files';
 import { page } from './html';
 
 const types: Record<string, string> = {
@@ -34,6 +35,8 @@ export interface ClientConfig {
   baseUrl: string;
   lookUrl: string;
   siteUrl: string;
+  /** The version of the serif the page asks the server to cut (serifSubset.ts); none without the face. */
+  fontVersion?: string;
 }
 
 /** The encodings the build writes beside each text file (scripts/build-web.mjs), best first. */
@@ -143,7 +146,7 @@ export function serveWebApp(req: IncomingMessage, res: ServerResponse, rawPath: 
     ...headers,
     'Content-Type': type,
     'Content-Length': stat.size,
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': hashed ? LONG_CACHE : 'no-cache',
     'Last-Modified': fs.statSync(file).mtime.toUTCString(),
     Vary: 'Accept-Encoding',
     ...(encoded ? { 'Content-Encoding': encoded.name } : {}),

@@ -1,3 +1,4 @@
+import { loadPageSerif } from './loadPageSerif.web';
 import type { FontsFacility } from './types';
 import { SERIF_FAMILY } from './types';
 
@@ -20,10 +21,6 @@ export const LOCAL_SERIF_NAMES = [
   'NotoSerifSC-Regular',
 ];
 
-// Without one, Noto Serif SC comes as unicode-range slices (see scripts/web-fonts.mjs) under the
-// theme's family name, so a page downloads only the slices of the characters it shows.
-export const STYLESHEET = '/fonts/serif.css';
-
 let loading: Promise<void> | null = null;
 
 async function localSerif(): Promise<boolean> {
@@ -41,20 +38,17 @@ async function localSerif(): Promise<boolean> {
   }
 }
 
-function addStylesheet() {
-  if (document.querySelector(`link[href="${STYLESHEET}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = STYLESHEET;
-  document.head.appendChild(link);
-}
-
 export const fonts = {
   loadFonts() {
     if (typeof document === 'undefined') return Promise.resolve();
-    loading ??= localSerif().then((found) => {
-      if (!found) addStylesheet();
-    });
+    // Without one, the page asks its server for the serif cut to the characters it draws.
+    loading ??= localSerif()
+      .then(async (found) => {
+        if (!found) (await loadPageSerif()).followPage();
+      })
+      .catch(() => {
+        // Not downloaded: the text is drawn in the fallback face.
+      });
     return loading;
   },
 } satisfies FontsFacility;
