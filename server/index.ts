@@ -186,9 +186,16 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
     const fault = tests?.takeFault(op);
     if (!fault) return false;
     switch (fault.kind) {
-      case 'delay':
+      case 'delay': {
+        const run = tests!.run;
         await delay(fault.ms);
+        // Held over a reset, it would act on the fresh data of the next test: it is dropped.
+        if (tests!.run !== run) {
+          req.socket.destroy();
+          return true;
+        }
         return false;
+      }
       case 'reset':
         req.socket.destroy();
         return true;

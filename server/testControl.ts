@@ -112,9 +112,13 @@ export class TestState {
   }
 
 
+  /** Bumped by each reset: a request held over one belongs to the run before it. */
+  run = 0;
+
   clearAll(): void {
     this.clearLog();
     this.clearFaults();
     this.clearOverrides();
+    this.run += 1;
   }
 }

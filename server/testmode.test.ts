@@ -97,6 +97,19 @@ describe('faults', () => {
     assert.match(order[1], /^delayed:\d+$/);
   });
 
+  it('a request held over a reset is dropped, not run against the fresh data', async () => {
+    server.test!.fault('PostUserSMS', 'delay', { ms: 300, times: 1 });
+    const phone = '13912345670';
+    const held = op(server, 'PostUserSMS', [['tel', phone], ['typeid', '1']], [phone, '1']).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await until(() => server.test!.log().some((entry) => entry.path === '/service/PostUserSMS.aspx'));
+    server.test!.reset();
+    assert.equal(await held, 'dropped');
+    assert.equal(server.test!.latestSmsCode(phone, 1), null);
+  });
+
   it('an unlimited fault stays until cleared; the HTTP API sets and clears them too', async () => {
     const r1 = await post('/__test/fault', { op: 'GetAbout', kind: 'http500' });
     assert.equal(r1.status, 200);
