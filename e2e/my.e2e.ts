@@ -57,8 +57,8 @@ test('logged out: the header registers, the card entries and the bottom button l
 
 test('logged in: the name, the password change between the blocks, the member page, the settings panel, and logout', async ({ page, service }) => {
   await openMe(page);
-  // Pictures the read home drew are in the picture cache before the me screen measures it, enough
-  // of them to show as at least 0.01M.
+  // Pictures the read home drew are in the picture cache before the me screen (rebuilt by the
+  // login) measures it, enough of them to show as at least 0.01M (the size is cut, not rounded).
   await page.waitForFunction(async () => {
     const pictures = await caches.open('lumora-pictures-v1');
     let bytes = 0;
@@ -66,7 +66,7 @@ test('logged in: the name, the password change between the blocks, the member pa
       const answer = await pictures.match(request);
       if (answer && answer.type !== 'opaque') bytes += (await answer.blob()).size;
     }
-    return bytes >= 6 * 1024;
+    return bytes >= 0.01 * 1024 * 1024;
   });
   await logIn(page);
 
