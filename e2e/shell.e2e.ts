@@ -45,6 +45,20 @@ test.describe('start', () => {
     await expect(page.getByRole('tab', { name: '看' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the screens after the splash come in a later download: a failed one is said, and 跳过 tries again', async ({ page }) => {
+    let refuse = true;
+    await page.route(/\/afterSplash-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+    await page.goto(process.env.LUMORA_E2E_BASE!);
+    const skip = page.getByText(/^跳过\d$/);
+    await skip.click();
+    await expect(toast(page, /^数据请求出错:/)).toBeVisible();
+    await expect(skip).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    refuse = false;
+    await skip.click();
+    await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a failed start picture request shows the failure and the countdown still leads home', async ({ page, service }) => {
     await service.fault('GetStartImages', 'http500');
     await page.goto(process.env.LUMORA_E2E_BASE!);
