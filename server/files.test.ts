@@ -32,6 +32,7 @@ before(async () => {
   fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync(BUNDLE));
   // An asset named by its content, as expo's export names the pictures it copies.
   fs.writeFileSync(path.join(webRoot, 'assets', 'back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png'), 'PNG');
+  fs.writeFileSync(path.join(webRoot, 'assets', 'close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png'), 'PNG');
   server = await start({ webRoot });
 });
 after(async () => {
@@ -242,6 +243,8 @@ describe('service listener', () => {
     const cases: [string, string][] = [
       ['/_expo/static/js/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
       ['/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png', 'public, max-age=31536000, immutable'],
+      // Expo names a picture's denser copies after the same hash.
+      ['/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'public, max-age=31536000, immutable'],
       ['/assets/style.css', 'no-cache'],
       ['/app.js', 'no-cache'],
       ['/', 'no-cache'],

@@ -57,8 +57,9 @@ function accepted(req: IncomingMessage): Set<string> {
   return out;
 }
 
-// Build outputs whose names carry a content hash never change under that name.
-const HASHED_NAME = /[.-][0-9a-f]{10,}\.[a-z0-9]+$/i;
+// Build outputs whose names carry a content hash never change under that name (with expo's
+// "@2x"-style density mark after the hash on pictures).
+const HASHED_NAME = /[.-][0-9a-f]{10,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** Places the runtime addresses before the first script, so the bundle finds them at start. */
 export function injectConfig(html: string, config: ClientConfig): string {
