@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { gzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from '../server';
+import { withoutLocalSerif } from '../e2e/localSerif';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { BUDGETS, blankDist, ensureBuilds, median, ratio, type Figure } from './webFigures';
 
@@ -99,14 +100,7 @@ async function measureStart(browser: Browser, app: App, lumora: boolean, without
   const { context, page } = await newPage(browser);
   try {
     if (withoutLocalFont) {
-      // As on a device without a Chinese serif of its own: every local() source misses.
-      await page.addInitScript(() => {
-        const Real = window.FontFace;
-        window.FontFace = function (family: string, source: string | BufferSource, descriptors?: FontFaceDescriptors) {
-          const missing = typeof source === 'string' && source.includes('local(') ? 'local("No Such Serif Anywhere")' : source;
-          return new Real(family, missing, descriptors);
-        } as unknown as typeof FontFace;
-      });
+      await withoutLocalSerif(page);
     }
     const loaded = recordResponses(page);
     await page.goto(app.server.urls.base + '/');

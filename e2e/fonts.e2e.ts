@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
+import { withoutLocalSerif } from './localSerif';
 
 const FAMILY = 'SourceHanSerifCN-Medium-6';
 const SUBSET_PATH = '/fonts/serif.woff2';
@@ -57,14 +58,7 @@ test('a Chinese serif on the device is drawn under the theme family, with no fon
 });
 
 test('without one, the app asks its server for the serif cut to the characters on screen, and later only for new ones', async ({ page }) => {
-  // A device without the serif: every local() source misses.
-  await page.addInitScript(() => {
-    const Real = window.FontFace;
-    window.FontFace = function (family: string, source: string | BufferSource, descriptors?: FontFaceDescriptors) {
-      const missing = typeof source === 'string' && source.includes('local(') ? 'local("No Such Serif Anywhere")' : source;
-      return new Real(family, missing, descriptors);
-    } as unknown as typeof FontFace;
-  });
+  await withoutLocalSerif(page);
   const requests = fontRequests(page);
   const cuts = downloadedCuts(page);
   await openHome(page);
