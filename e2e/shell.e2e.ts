@@ -51,7 +51,7 @@ test.describe('start', () => {
     await page.goto(process.env.LUMORA_E2E_BASE!);
     const skip = page.getByText(/^跳过\d$/);
     await skip.click();
-    await expect(toast(page, /^数据请求出错:/)).toBeVisible();
+    await expect(toast(page, '数据请求出错:Network request failed')).toBeVisible();
     await expect(skip).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     refuse = false;

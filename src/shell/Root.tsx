@@ -10,7 +10,7 @@ import { INITIAL_ROUTE } from './navigation/routes';
 import { ScreenBoundary } from './navigation/ScreenBoundary';
 import { screenTracker } from './navigation/screenTracker';
 import { useRootBackRule } from './navigation/useRootBackRule';
-import { failureText } from './service';
+import { failureText, RequestError } from './service';
 import { trackScreens } from './service/screenScope';
 import { Splash } from './splash/Splash';
 import { IN_BROWSER, MAX_APP_WIDTH } from './windowSize';
@@ -66,7 +66,8 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
   const leave = useCallback(() => {
     load().then(
       (loaded) => setStack(() => loaded),
-      (error: unknown) => ToastShort(failureText(error)),
+      // The loader's own text is a long address: the user is told, as for any request, that the network failed.
+      () => ToastShort(failureText(new RequestError('network', 'Network request failed'))),
     );
   }, [load]);
   return (
