@@ -56,18 +56,26 @@ test('logged out: the header registers, the card entries and the bottom button l
 });
 
 test('logged in: the name, the password change between the blocks, the member page, the settings panel, and logout', async ({ page, service }) => {
+  // The picture cache keeps what is fetched once it controls the page; a first visit's pictures
+  // may come before that. So the run starts once it does, and the read home's pictures are then
+  // kept before the me screen (rebuilt by the login) measures them: enough to show as at least
+  // 0.01M, since the size is cut, not rounded.
+  await page.goto(process.env.LUMORA_E2E_BASE!);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await openMe(page);
-  // Pictures the read home drew are in the picture cache before the me screen (rebuilt by the
-  // login) measures it, enough of them to show as at least 0.01M (the size is cut, not rounded).
-  await page.waitForFunction(async () => {
-    const pictures = await caches.open('lumora-pictures-v1');
-    let bytes = 0;
-    for (const request of await pictures.keys()) {
-      const answer = await pictures.match(request);
-      if (answer && answer.type !== 'opaque') bytes += (await answer.blob()).size;
-    }
-    return bytes >= 0.01 * 1024 * 1024;
-  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const pictures = await caches.open('lumora-pictures-v1');
+        let bytes = 0;
+        for (const request of await pictures.keys()) {
+          const answer = await pictures.match(request);
+          if (answer && answer.type !== 'opaque') bytes += (await answer.blob()).size;
+        }
+        return bytes;
+      }),
+    )
+    .toBeGreaterThanOrEqual(0.01 * 1024 * 1024);
   await logIn(page);
 
   await expect(header(page)).toHaveText(new RegExp(PHONE));
