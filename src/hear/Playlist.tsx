@@ -267,7 +267,7 @@ export function Playlist({ route }: Props) {
           </View>
         </View>
       </View>
-      <dialog.ModalLayer visible={state.show} onRequestClose={() => update((s) => ({ ...s, show: false }))}>
+      <dialog.ModalLayer visible={state.show} label="人物简介" onRequestClose={() => update((s) => ({ ...s, show: false }))}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="关闭人物简介"

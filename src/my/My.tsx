@@ -219,7 +219,7 @@ export function My() {
         onRefresh={myProfile}
         refreshColor={color.theme}
       />
-      <dialog.BottomPanel visible={state.scaleAnimationDialog} onRequestClose={() => setPanel(false)}>
+      <dialog.BottomPanel visible={state.scaleAnimationDialog} label="设置" onRequestClose={() => setPanel(false)}>
         <View style={styles.panel} testID="settings-panel">
           <TouchableOpacity accessibilityRole="button" onPress={cleanCacel} style={styles.panelRow}>
             <AppText style={styles.rowCaption}>清除缓存</AppText>

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { registerPictureCache } from '../platform/cache';
+import { Underlay } from '../platform/dialog/Underlay';
 import { fonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { toast } from '../platform/toast';
@@ -72,7 +73,7 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
   }, [load]);
   return (
     <GestureRoot style={styles.outside}>
-      <View style={styles.phone}>
+      <Underlay style={styles.phone}>
         {Stack ? (
           <Stack />
         ) : (
@@ -81,7 +82,7 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
           </ScreenBoundary>
         )}
         <ToastHost />
-      </View>
+      </Underlay>
     </GestureRoot>
   );
 }

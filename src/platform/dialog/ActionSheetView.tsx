@@ -12,29 +12,49 @@ interface Props {
 export function ActionSheetView({ sheet, onChoose, onCancel }: Props) {
   return (
     <View style={styles.fill}>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel={sheet.cancel} importantForAccessibility="no" />
-      <View style={styles.sheet} role="menu" aria-label={sheet.title}>
+      <Backdrop onPress={onCancel} />
+      <View style={styles.sheet} role="dialog" aria-modal aria-label={sheet.title ?? sheet.options.join('、')}>
         {sheet.title ? (
           <View style={styles.titleRow}>
             <Text style={styles.title}>{sheet.title}</Text>
           </View>
         ) : null}
-        {sheet.options.map((option, index) => (
-          <Pressable
-            key={`${index}:${option}`}
-            role="menuitem"
-            onPress={() => onChoose(index)}
-            style={({ pressed }) => [styles.row, index > 0 || sheet.title ? styles.divided : null, pressed && styles.pressed]}
-          >
-            <Text style={styles.option}>{option}</Text>
+        <View role="menu" aria-label={sheet.title}>
+          {sheet.options.map((option, index) => (
+            <Pressable
+              key={`${index}:${option}`}
+              role="menuitem"
+              onPress={() => onChoose(index)}
+              style={({ pressed }) => [styles.row, index > 0 || sheet.title ? styles.divided : null, pressed && styles.pressed]}
+            >
+              <Text style={styles.option}>{option}</Text>
+            </Pressable>
+          ))}
+          <View style={styles.gap} />
+          <Pressable role="menuitem" onPress={onCancel} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+            <Text style={styles.option}>{sheet.cancel}</Text>
           </Pressable>
-        ))}
-        <View style={styles.gap} />
-        <Pressable role="menuitem" onPress={onCancel} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
-          <Text style={styles.option}>{sheet.cancel}</Text>
-        </Pressable>
+        </View>
       </View>
     </View>
+  );
+}
+
+/**
+ * The dim cover around a sheet or panel: a tap on it closes, but it is no control of its own to
+ * the keyboard or a screen reader, which close the layer with Escape, Back or its own buttons.
+ */
+export function Backdrop({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="dialog-backdrop"
+      style={sheetStyles.backdrop}
+      onPress={onPress}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 }
 
@@ -47,7 +67,7 @@ const styles = StyleSheet.create({
   ...sheetStyles,
   sheet: { width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF' },
   titleRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontSize: 13, color: '#888888', textAlign: 'center' },
+  title: { fontSize: 13, color: '#767676', textAlign: 'center' },
   row: { height: 50, justifyContent: 'center', alignItems: 'center', backgroundColor: '#FFFFFF' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
   pressed: { backgroundColor: '#EEEEEE' },

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { sheetStyles } from './ActionSheetView';
+import { Backdrop, sheetStyles } from './ActionSheetView';
 
 const SLIDE_MS = 220;
 
 /** A panel rising from the bottom edge over a dim backdrop; a tap on the backdrop closes. */
-export function SlideUp({ onRequestClose, children }: { onRequestClose: () => void; children?: ReactNode }) {
+export function SlideUp({ label, onRequestClose, children }: { label: string; onRequestClose: () => void; children?: ReactNode }) {
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(rise, { toValue: 1, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
@@ -16,8 +16,10 @@ export function SlideUp({ onRequestClose, children }: { onRequestClose: () => vo
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
   return (
     <View style={sheetStyles.fill}>
-      <Pressable style={sheetStyles.backdrop} onPress={onRequestClose} accessibilityLabel="关闭" importantForAccessibility="no" />
-      <Animated.View style={[styles.panel, { transform: [{ translateY }] }]}>{children}</Animated.View>
+      <Backdrop onPress={onRequestClose} />
+      <Animated.View role="dialog" aria-modal aria-label={label} style={[styles.panel, { transform: [{ translateY }] }]}>
+        {children}
+      </Animated.View>
     </View>
   );
 }

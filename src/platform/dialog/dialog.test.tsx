@@ -54,12 +54,12 @@ describe('action sheet', () => {
 test('a bottom panel closes on a tap on the dim backdrop', () => {
   const onClose = jest.fn();
   render(
-    <dialog.BottomPanel visible onRequestClose={onClose}>
+    <dialog.BottomPanel visible label="设置" onRequestClose={onClose}>
       <Text>清除缓存</Text>
     </dialog.BottomPanel>,
   );
   fireEvent.press(screen.getByText('清除缓存'));
   expect(onClose).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByLabelText('关闭'));
+  fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
   expect(onClose).toHaveBeenCalledTimes(1);
 });

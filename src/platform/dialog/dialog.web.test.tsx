@@ -1,5 +1,5 @@
 import { act, type ReactNode, useState } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { pressBack } from '../back/index.web';
 import { byText, click, mountInPage } from '../../test/domRoot';
@@ -113,6 +113,7 @@ function PanelScreen({ onClose }: { onClose: () => void }) {
   return (
     <dialog.BottomPanel
       visible={visible}
+      label="设置"
       onRequestClose={() => {
         onClose();
         setVisible(false);
@@ -128,7 +129,7 @@ test('a bottom panel closes on a tap outside it, not on a tap inside', () => {
   mount(<PanelScreen onClose={onClose} />);
   press('清除缓存');
   expect(onClose).not.toHaveBeenCalled();
-  click(document.querySelector('[aria-label="关闭"]')!);
+  click(document.querySelector('[data-testid="dialog-backdrop"]')!);
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(byText('清除缓存')).toBeNull();
 });
@@ -148,7 +149,7 @@ test('a bottom panel takes the back press while shown, then lets it go', () => {
 test('a full-screen layer is drawn over the page and closes on Escape', () => {
   const onClose = jest.fn();
   mount(
-    <dialog.ModalLayer visible onRequestClose={onClose}>
+    <dialog.ModalLayer visible label="大图" onRequestClose={onClose}>
       <Text>大图</Text>
     </dialog.ModalLayer>,
   );
@@ -157,4 +158,80 @@ test('a full-screen layer is drawn over the page and closes on Escape', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
   });
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+describe('a covering layer is modal', () => {
+  function Opener() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <Pressable role="button" onPress={() => setOpen(true)}>
+          <Text>设置</Text>
+        </Pressable>
+        <dialog.BottomPanel visible={open} label="设置面板" onRequestClose={() => setOpen(false)}>
+          <Pressable role="button" onPress={() => dialog.showAlert('', '确定要清除缓存吗?', [{ text: '取消', style: 'cancel' }, { text: '确定' }])}>
+            <Text>清除缓存</Text>
+          </Pressable>
+        </dialog.BottomPanel>
+      </>
+    );
+  }
+  const control = (text: string) => byText(text)!.closest<HTMLElement>('[role="button"]')!;
+  const reachable = (element: Element) => !element.closest('[inert]');
+
+  test('the page under the newest layer is inert, the focus goes in, and comes back to the opener on closing', () => {
+    const page = mount(
+      <>
+        <Opener />
+        <dialog.DialogHost />
+      </>,
+    );
+    const opener = control('设置');
+    act(() => opener.focus());
+    click(opener);
+    const panel = document.querySelector('[role="dialog"][aria-label="设置面板"]')!;
+    expect(panel.getAttribute('aria-modal')).toBe('true');
+    expect(reachable(page.host)).toBe(false);
+    expect(reachable(panel)).toBe(true);
+    expect(panel.contains(document.activeElement)).toBe(true);
+
+    // An alert opened from the panel covers the panel too.
+    act(() => control('清除缓存').focus());
+    click(control('清除缓存'));
+    const alert = document.querySelector('[role="alertdialog"]')!;
+    expect(reachable(panel)).toBe(false);
+    expect(reachable(alert)).toBe(true);
+    expect(alert.contains(document.activeElement)).toBe(true);
+
+    click(control('取消'));
+    expect(reachable(panel)).toBe(true);
+    expect(document.activeElement).toBe(control('清除缓存'));
+
+    act(() => void pressBack());
+    expect(reachable(page.host)).toBe(true);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test('Tab and Shift+Tab past either end wrap round inside the layer', () => {
+    mount(<dialog.DialogHost />);
+    act(() => dialog.showAlert('', '退出登录?', [{ text: '确定' }, { text: '取消', style: 'cancel' }]));
+    const tab = (shiftKey: boolean) =>
+      act(() => {
+        document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+      });
+    expect(document.activeElement).toBe(control('确定'));
+    tab(true);
+    expect(document.activeElement).toBe(control('取消'));
+    tab(false);
+    expect(document.activeElement).toBe(control('确定'));
+  });
+
+  test('backdrops close on a tap but are neither named nor focusable', () => {
+    mount(<dialog.DialogHost />);
+    act(() => dialog.showActionSheet({ options: ['拍照'], cancel: '取消' }, () => undefined));
+    const backdrop = document.querySelector<HTMLElement>('[data-testid="dialog-backdrop"]')!;
+    expect(backdrop.hasAttribute('aria-label')).toBe(false);
+    expect(backdrop.tabIndex).toBeLessThan(0);
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBeTruthy();
+  });
 });

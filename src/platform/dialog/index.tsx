@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Alert, Modal, StyleSheet, View } from 'react-native';
 
 import { ActionSheetView } from './ActionSheetView';
+import { useLayerWhile } from './layers';
 import { SlideUp } from './SlideUp';
 import { alertButtons, dialogStack } from './stack';
 import type { DialogButton, DialogFacility, PanelProps } from './types';
@@ -10,6 +11,7 @@ import type { DialogButton, DialogFacility, PanelProps } from './types';
 function DialogHost() {
   const entries = useSyncExternalStore(dialogStack.subscribe, dialogStack.current, dialogStack.current);
   useEffect(() => dialogStack.hostMounted(), []);
+  useLayerWhile(entries.some((entry) => entry.kind !== 'alert'));
   return (
     <>
       {entries.map((entry) =>
@@ -31,22 +33,29 @@ function DialogHost() {
   );
 }
 
-function BottomPanel({ visible, onRequestClose, children }: PanelProps) {
+function BottomPanel({ visible, label, onRequestClose, children }: PanelProps) {
+  useLayerWhile(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
-      <SlideUp onRequestClose={onRequestClose}>{children}</SlideUp>
+      <SlideUp label={label} onRequestClose={onRequestClose}>
+        {children}
+      </SlideUp>
     </Modal>
   );
 }
 
-function ModalLayer({ visible, onRequestClose, children }: PanelProps) {
+function ModalLayer({ visible, label, onRequestClose, children }: PanelProps) {
+  useLayerWhile(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onRequestClose}>
-      <View style={StyleSheet.absoluteFill}>{children}</View>
+      <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={label}>
+        {children}
+      </View>
     </Modal>
   );
 }
 
+// A Modal is a window of its own; the app's window under it is hidden from TalkBack meanwhile.
 export const dialog = {
   showAlert(title: string, message?: string, buttons?: DialogButton[]) {
     const shown = alertButtons(buttons);

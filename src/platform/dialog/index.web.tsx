@@ -84,28 +84,31 @@ function useBackWhile(visible: boolean, onRequestClose: () => void) {
   }, [visible]);
 }
 
-function BottomPanel({ visible, onRequestClose, children }: PanelProps) {
+function BottomPanel({ visible, label, onRequestClose, children }: PanelProps) {
   useBackWhile(visible, onRequestClose);
   if (!visible) return null;
   return (
     <Portal level="layer">
-      <SlideUp onRequestClose={onRequestClose}>{children}</SlideUp>
+      <SlideUp label={label} onRequestClose={onRequestClose}>
+        {children}
+      </SlideUp>
     </Portal>
   );
 }
 
-function ModalLayer({ visible, onRequestClose, children }: PanelProps) {
+function ModalLayer({ visible, label, onRequestClose, children }: PanelProps) {
   useBackWhile(visible, onRequestClose);
   if (!visible) return null;
   return (
     <Portal level="layer">
-      <View style={styles.layer} aria-modal>
+      <View style={styles.layer} role="dialog" aria-modal aria-label={label}>
         {children}
       </View>
     </Portal>
   );
 }
 
+// The covering portals make the page inert themselves; nothing to add around it.
 export const dialog = {
   showAlert(title: string, message?: string, buttons?: DialogButton[]) {
     dialogStack.open({ kind: 'alert', title, message, buttons: alertButtons(buttons) });

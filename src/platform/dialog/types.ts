@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface DialogButton {
   text: string;
@@ -16,6 +17,8 @@ export interface ActionSheetOptions {
 
 export interface PanelProps {
   visible: boolean;
+  /** Its name for assistive technology. */
+  label: string;
   /** Back press, tap outside. */
   onRequestClose: () => void;
   children?: ReactNode;
@@ -33,3 +36,9 @@ export interface DialogFacility {
   /** A full-screen layer over everything. */
   ModalLayer: ComponentType<PanelProps>;
 }
+
+/**
+ * Holds the app under every dialog: while any dialog, panel or viewer is open, what it holds is
+ * out of the screen reader's reach (in the browser the covering layers make the page inert).
+ */
+export type UnderlayComponent = ComponentType<{ children?: ReactNode; style?: StyleProp<ViewStyle> }>;

@@ -22,16 +22,13 @@ export default function ViewerLayer(props: PictureViewerProps) {
   });
 
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
+    // The portal hands the focus back to the opener when the viewer closes.
     (dialogNode.current as unknown as HTMLElement | null)?.focus?.();
     const remove = back.addBackListener(() => {
       latest.current.onRequestClose();
       return true;
     });
-    return () => {
-      remove();
-      before?.focus?.();
-    };
+    return remove;
   }, []);
 
   useEffect(() => {

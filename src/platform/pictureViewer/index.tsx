@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { Modal, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { useLayerWhile } from '../dialog/layers';
 import type { PictureViewerProps } from './types';
 import { useViewer } from './useViewer';
 import { ViewerStage } from './ViewerStage';
@@ -9,6 +10,7 @@ export type { PictureViewerProps } from './types';
 
 /** The phone's viewer: a full-screen modal whose fingers drive the shared gesture rules. */
 export function PictureViewer(props: PictureViewerProps) {
+  useLayerWhile(props.visible);
   return (
     <Modal visible={props.visible} animationType="fade" onRequestClose={props.onRequestClose} accessibilityLabel={props.label}>
       {props.visible ? <ViewerBody {...props} /> : null}

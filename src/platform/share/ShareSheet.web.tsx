@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sheetStyles } from '../dialog/ActionSheetView';
+import { Backdrop, sheetStyles } from '../dialog/ActionSheetView';
 import { dialogStack } from '../dialog/stack';
 import { toast } from '../toast';
 import type { ShareOutcome } from './types';
@@ -65,8 +65,8 @@ interface Props {
 export function ShareSheet({ message, onCopy, onCancel }: Props) {
   return (
     <View style={sheetStyles.fill}>
-      <Pressable style={sheetStyles.backdrop} onPress={onCancel} accessibilityLabel="取消" importantForAccessibility="no" />
-      <View style={styles.sheet} role="dialog" aria-label="分享">
+      <Backdrop onPress={onCancel} />
+      <View style={styles.sheet} role="dialog" aria-modal aria-label="分享">
         <Text selectable style={styles.message}>
           {message}
         </Text>
