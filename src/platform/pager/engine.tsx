@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
+import { Offstage } from './Offstage';
 import { clampPage, dragOffset, incomingPage, releasePage } from './pagerModel';
 import type { PagerProps } from './types';
 
@@ -107,16 +108,10 @@ export function PagerRow({
   return (
     <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX: position }] }]}>
       {Array.from({ length: count }, (_, i) => (
-        // Pages out of view are kept alive but hidden from assistive technology.
-        <View
-          key={i}
-          style={{ width, height: '100%' }}
-          aria-hidden={i !== current}
-          accessibilityElementsHidden={i !== current}
-          importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
-        >
+        // Pages out of view are kept alive but out of reach.
+        <Offstage key={i} away={i !== current} style={{ width, height: '100%' }}>
           {drawn[i] ? renderPage(i) : null}
-        </View>
+        </Offstage>
       ))}
     </Animated.View>
   );

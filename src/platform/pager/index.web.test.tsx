@@ -108,3 +108,15 @@ test('the index handed in turns the pager without a report; a trackpad swipe tur
   settle();
   expect(pages).toEqual([3]);
 });
+
+test('only the page in front is reachable: the others stay drawn but inert', () => {
+  const { redraw } = draw(() => undefined);
+  const inert = (text: string) => byText(text)!.closest('[inert]') !== null;
+  drag(250, 100);
+  expect([inert('页0'), inert('页1')]).toEqual([true, false]);
+  // The caller's tab bar follows the swipe, then turns back.
+  redraw(1);
+  redraw(0);
+  settle();
+  expect([inert('页0'), inert('页1')]).toEqual([false, true]);
+});
