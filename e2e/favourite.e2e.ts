@@ -29,7 +29,7 @@ test('the road of one favourite: read, log in, favour, and still favoured after 
 
   await openArticle(page, entry);
   expect(await service.calls('GetNews')).toEqual([`/service/GetNews.aspx?typeid=10&newsid=${entry.newsid}&userid=0`]);
-  await expect(favourite(page)).not.toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).not.toHaveAttribute('aria-pressed', 'true');
 
   // Nobody is logged in: the favourite opens the login and sends nothing.
   await favourite(page).click();
@@ -51,7 +51,7 @@ test('the road of one favourite: read, log in, favour, and still favoured after 
   expect(Number(userid)).toBeGreaterThan(0);
 
   await favourite(page).click();
-  await expect(favourite(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
   expect(await service.calls('PostUserFav')).toEqual([
     `/service/PostUserFav.aspx?userid=${userid}&favtypeid=4&contenttypeid=10&contentid=${entry.newsid}&op=1`,
   ]);
@@ -65,6 +65,6 @@ test('the road of one favourite: read, log in, favour, and still favoured after 
   expect(await service.calls('GetNews')).toEqual([
     `/service/GetNews.aspx?typeid=10&newsid=${entry.newsid}&userid=${userid}`,
   ]);
-  await expect(favourite(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
   await expect(toast(page, '再按一次退出应用')).toHaveCount(0);
 });

@@ -38,9 +38,9 @@ test('the road of one favourite of each kind ends in 我的收藏, and each open
   await logInFromHere(page);
   await openCategory(page, '美术');
   const star = page.getByRole('button', { name: show.name, exact: true }).getByRole('button', { name: '收藏' });
-  await expect(star).not.toHaveAttribute('aria-selected', 'true');
+  await expect(star).not.toHaveAttribute('aria-pressed', 'true');
   await star.click();
-  await expect(star).toHaveAttribute('aria-selected', 'true');
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
   await pressBack(page);
 
   // A video from its screen.
@@ -48,7 +48,7 @@ test('the road of one favourite of each kind ends in 我的收藏, and each open
   await page.getByTestId('video-cell').first().click();
   await expect(page.getByRole('heading', { name: video.name })).toBeVisible();
   await favourite(page).click();
-  await expect(favourite(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '返回' }).first().click();
   await pressBack(page);
 
@@ -56,9 +56,9 @@ test('the road of one favourite of each kind ends in 我的收藏, and each open
   await page.getByRole('tab', { name: '听' }).click();
   await page.getByTestId('block-3').getByRole('button', { name: '澜水谣' }).click();
   await expect(page.getByRole('heading', { name: '音乐' })).toBeVisible();
-  await expect(favourite(page)).not.toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).not.toHaveAttribute('aria-pressed', 'true');
   await favourite(page).click();
-  await expect(favourite(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
   await pressBack(page);
 
   // An article from its screen.
@@ -66,7 +66,7 @@ test('the road of one favourite of each kind ends in 我的收藏, and each open
   await page.getByText(article.title, { exact: true }).last().click();
   await expect(page.getByTestId('article-header')).toContainText(article.title);
   await favourite(page).click();
-  await expect(favourite(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '返回' }).click();
 
   // 我 → 收藏夹: each on its page, and a press opens it again.
@@ -102,6 +102,6 @@ test('the road of one favourite of each kind ends in 我的收藏, and each open
   await segment(page, '资讯').click();
   await page.getByTestId('favourites-news').getByText(article.title, { exact: true }).click();
   await expect(page.getByTestId('article-header')).toContainText(article.title);
-  await expect(favourite(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
   await expect(toast(page, '数据请求出错')).toHaveCount(0);
 });

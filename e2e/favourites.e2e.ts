@@ -97,7 +97,7 @@ test.describe('favourites', () => {
     await expect(toast(page, '已没有更多数据')).toHaveCount(1);
     expect(await pageNumbers(2, await stand.calls('GetFavList'))).toEqual(['1', '2', '3']);
     // Every one of them is drawn as a favourite.
-    await expect(list.locator('[aria-selected="false"]')).toHaveCount(0);
+    await expect(list.locator('[aria-pressed="false"]')).toHaveCount(0);
 
     // The newest favourite stands first; its removal brings back the first ten without it.
     const newest = videos[videos.length - 1];
@@ -161,7 +161,7 @@ test.describe('favourites', () => {
     const list = favPage(page, 'exhibitions');
     await expect(list.getByRole('button', { name: show.name, exact: true })).toBeVisible();
     await expect(toast(page, '已没有更多数据')).toHaveCount(1);
-    await expect(list.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
     await expect(list.getByText('正在加载更多')).toHaveCount(0);
 
     await stand.clearLog();
@@ -247,7 +247,7 @@ test.describe('audio favourites', () => {
     const panel = audio.getByTestId('audio-panel');
     const favourite = panel.getByRole('button', { name: '收藏' });
     await expect(audio.getByTestId('audio-total')).toHaveText('00:00:00');
-    await expect(favourite).toHaveAttribute('aria-selected', 'true');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
 
     // Before any row: the first track plays, its name shows, the total stays 00:00:00 and the favourite has no track.
     await panel.getByRole('button', { name: '播放' }).click();
@@ -255,7 +255,7 @@ test.describe('audio favourites', () => {
     expect((await playback(page)).src.startsWith(process.env.LUMORA_E2E_FILE!)).toBe(true);
     await expect(audio.getByTestId('audio-source')).toHaveText(third.name);
     await expect(audio.getByTestId('audio-total')).toHaveText('00:00:00');
-    await expect(favourite).toHaveAttribute('aria-selected', 'false');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'false');
     await expect(audio.getByTestId('audio-elapsed')).toHaveText(/^00:00:0[1-9]$/);
     await panel.getByRole('button', { name: '暂停' }).click();
     await expect.poll(async () => (await playback(page)).paused).toBe(true);
@@ -289,7 +289,7 @@ test.describe('audio favourites', () => {
     await playing(page, first.play, before + 0.5);
     await expect(audio.getByTestId('audio-source')).toHaveText(first.name);
     // The favourite now shows the state of the list's first track.
-    await expect(favourite).toHaveAttribute('aria-selected', 'true');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
 
     // Playback goes on in the background and on another page, and ends with the screen.
     await page.evaluate(() => {

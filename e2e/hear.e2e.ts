@@ -36,7 +36,8 @@ async function playingFile(page: Page, file: string) {
   await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(start + 0.2);
 }
 
-const row = (page: Page, n: number, name: string) => page.getByRole('button', { name: `${n} ${name}`, exact: true });
+// A row is named by what it shows: its number, the title, the performers.
+const row = (page: Page, n: number, name: string) => page.getByRole('button', { name: new RegExp(`^${n}\\s*${name}(\\s|$)`) });
 
 async function fileRequests(service: Service): Promise<string[]> {
   return (await service.log()).filter((r) => r.path.startsWith('/upload/audio/')).map((r) => r.path);
@@ -126,9 +127,9 @@ test.describe('hear home and album lists', () => {
     await expect(page.getByTestId('album')).toContainText('黄梅戏经典唱段');
     // Two tracks of one name are both highlighted while one of them plays.
     await row(page, 4, '夫妻双双把家还').click();
-    await expect(row(page, 3, '夫妻双双把家还')).toHaveAttribute('aria-selected', 'true');
-    await expect(row(page, 4, '夫妻双双把家还')).toHaveAttribute('aria-selected', 'true');
-    await expect(row(page, 2, '对花')).toHaveAttribute('aria-selected', 'false');
+    await expect(row(page, 3, '夫妻双双把家还')).toHaveAttribute('aria-current', 'true');
+    await expect(row(page, 4, '夫妻双双把家还')).toHaveAttribute('aria-current', 'true');
+    await expect(row(page, 2, '对花')).not.toHaveAttribute('aria-current', 'true');
     expect(errors).toEqual([]);
   });
 });
@@ -150,7 +151,7 @@ test.describe('album player', () => {
     await playingFile(page, '/upload/audio/01.mp3');
     await expect(page.getByTestId('duration')).toHaveText('00:03');
     await playingFile(page, '/upload/audio/02.mp3');
-    await expect(row(page, 2, '春到江畔')).toHaveAttribute('aria-selected', 'true');
+    await expect(row(page, 2, '春到江畔')).toHaveAttribute('aria-current', 'true');
     await playingFile(page, '/upload/audio/03.mp3');
     await expect(page.getByTestId('duration')).toHaveText('01:02');
     expect(await fileRequests(service)).toEqual(
@@ -237,10 +238,10 @@ test.describe('album player', () => {
     await openAlbum3001(page);
     await playingFile(page, '/upload/audio/01.mp3');
     const favourite = page.getByRole('button', { name: '收藏' });
-    await expect(favourite).not.toHaveAttribute('aria-selected', 'true');
+    await expect(favourite).not.toHaveAttribute('aria-pressed', 'true');
     await service.clearLog();
     await favourite.click();
-    await expect(favourite).toHaveAttribute('aria-selected', 'true');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
     expect(await service.calls('PostUserFav')).toEqual([
       '/service/PostUserFav.aspx?userid=1&favtypeid=3&contenttypeid=3&contentid=5001&op=1',
     ]);

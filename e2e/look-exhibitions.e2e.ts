@@ -89,14 +89,14 @@ test.describe('exhibitions by category', () => {
     await service.clearLog();
     await page.getByRole('tab', { name: '看' }).click();
     await page.getByRole('button', { name: '美术', exact: true }).click();
-    await expect(star).not.toHaveAttribute('aria-selected', 'true');
+    await expect(star).not.toHaveAttribute('aria-pressed', 'true');
     const [list] = await service.calls('GetOnlineShowList');
     const userid = /userid=(\d+)/.exec(list)![1];
     expect(Number(userid)).toBeGreaterThan(0);
 
     await service.clearLog();
     await star.click();
-    await expect(star).toHaveAttribute('aria-selected', 'true');
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('alert')).toHaveText(/\S/);
     expect(await service.calls('PostUserFav')).toEqual([
       `/service/PostUserFav.aspx?userid=${userid}&favtypeid=1&contenttypeid=9&contentid=1001&op=1`,
@@ -108,7 +108,7 @@ test.describe('exhibitions by category', () => {
     // And off again with op 0.
     await service.clearLog();
     await star.click();
-    await expect(star).not.toHaveAttribute('aria-selected', 'true');
+    await expect(star).not.toHaveAttribute('aria-pressed', 'true');
     expect(await service.calls('PostUserFav')).toEqual([
       `/service/PostUserFav.aspx?userid=${userid}&favtypeid=1&contenttypeid=9&contentid=1001&op=0`,
     ]);

@@ -184,12 +184,12 @@ test('a video plays at once; its details, and the favourite before and after a l
   const [detail] = await stand.calls('GetVideo');
   const userid = /userid=(\d+)$/.exec(detail)?.[1];
   expect(Number(userid)).toBeGreaterThan(0);
-  await expect(favourite(page)).not.toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).not.toHaveAttribute('aria-pressed', 'true');
   await favourite(page).click();
-  await expect(favourite(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('alert')).toHaveText(/\S/);
   await favourite(page).click();
-  await expect(favourite(page)).not.toHaveAttribute('aria-selected', 'true');
+  await expect(favourite(page)).not.toHaveAttribute('aria-pressed', 'true');
   expect(await stand.calls('PostUserFav')).toEqual(
     ['1', '0'].map(
       (op) => `/service/PostUserFav.aspx?userid=${userid}&favtypeid=2&contenttypeid=2&contentid=${video.fileid}&op=${op}`,
@@ -350,7 +350,7 @@ test('a search result’s favourite: login first, then favtypeid 1 with the osid
   const userid = /userid=(\d+)&/.exec(search)?.[1];
   await stand.clearLog();
   await firstStar().click();
-  await expect(firstStar()).toHaveAttribute('aria-selected', 'true');
+  await expect(firstStar()).toHaveAttribute('aria-pressed', 'true');
   expect(await stand.calls('PostUserFav')).toEqual([
     `/service/PostUserFav.aspx?userid=${userid}&favtypeid=1&contenttypeid=10&contentid=1043&op=1`,
   ]);
@@ -362,6 +362,6 @@ test('a search result’s favourite: login first, then favtypeid 1 with the osid
   await stand.clearLog();
   await firstStar().click();
   await expect(toast(page, '操作失败')).toBeVisible();
-  await expect(firstStar()).toHaveAttribute('aria-selected', 'true');
+  await expect(firstStar()).toHaveAttribute('aria-pressed', 'true');
   expect(await stand.calls('GetOnlineShowList')).toEqual([]);
 });

@@ -197,9 +197,8 @@ export function Playlist({ route }: Props) {
                 <TouchableOpacity
                   key={`${textOf(track.fileid as Json)}:${index}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${index + 1} ${name}`}
                   accessibilityState={{ selected: lit }}
-                  aria-selected={lit}
+                  aria-current={lit || undefined}
                   activeOpacity={0.6}
                   onPress={() => player.choose(index)}
                   style={styles.row}

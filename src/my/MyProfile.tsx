@@ -112,7 +112,7 @@ export function MyProfile() {
 
 function Row({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.row}>
       <AppText style={styles.label}>{label}</AppText>
       <View style={styles.right}>
         {children}

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { BarBack, FavouriteStar, ShareNodes } from '../images/read/BarIcons';
+import { BarBack, ShareNodes } from '../images/read/BarIcons';
 import { RelatedHeading } from '../images/read/RelatedHeading';
 import { dialog } from '../platform/dialog';
 import { share as shareSheet } from '../platform/share';
@@ -14,6 +14,7 @@ import { sendFavouriteByRequestJson, textOf, type Json } from '../shell/service'
 import { color } from '../shell/theme';
 import { windowSize } from '../shell/windowSize';
 import { AppText } from '../shell/widgets/AppText';
+import { FavouriteButton } from '../shell/widgets/ItemButtons';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
 import { ToastShort } from '../shell/widgets/ToastShort';
 import { LoadingCover } from './LoadingCover';
@@ -149,16 +150,7 @@ export function NewsDetails({ route }: Props) {
           <BarBack size={25} />
         </TouchableOpacity>
         <View style={styles.actions}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="收藏"
-            accessibilityState={{ selected: favourite }}
-            aria-selected={favourite}
-            onPress={collect}
-            style={styles.favourite}
-          >
-            <FavouriteStar filled={favourite} size={30} />
-          </TouchableOpacity>
+          <FavouriteButton selected={favourite} onPress={collect} size={30} style={styles.favourite} />
           <TouchableOpacity accessibilityRole="button" accessibilityLabel="分享" onPress={share} style={styles.share}>
             <ShareNodes size={25} />
           </TouchableOpacity>

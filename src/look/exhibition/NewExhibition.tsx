@@ -141,7 +141,7 @@ export function NewExhibition({ route }: Props) {
         onSearch={() => navigation.open('SearchVideo', { index: category })}
       />
       {state.types.length ? (
-        <View style={styles.subBar}>
+        <View style={styles.subBar} role="tablist">
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.subBarContent}>
             {state.types.map((choice, index) => {
               const chosen = isSelected(state, choice);

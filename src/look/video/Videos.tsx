@@ -144,8 +144,8 @@ export function Videos({ route }: Props) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="全屏"
-        accessibilityState={{ selected: !state.flag }}
-        aria-selected={!state.flag}
+        accessibilityState={{ checked: !state.flag }}
+        aria-pressed={!state.flag}
         onPress={() => fullScreen.toggle(screenView.current)}
         style={styles.fullButton}
       >

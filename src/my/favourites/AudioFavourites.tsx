@@ -133,7 +133,14 @@ export function AudioFavourites({ navigation }: { navigation: AppNavigation }) {
           data={state.tracks}
           keyExtractor={(track, index) => `${fileidOf(track)}:${index}`}
           renderItem={({ item, index }) => (
-            <TouchableOpacity accessibilityRole="button" activeOpacity={0.7} onPress={() => onPressItem(item)} style={styles.row}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityState={{ selected: isSelected(state, item) }}
+              aria-current={isSelected(state, item) || undefined}
+              activeOpacity={0.7}
+              onPress={() => onPressItem(item)}
+              style={styles.row}
+            >
               <AppText style={styles.number}>{index + 1}</AppText>
               <AppText numberOfLines={1} style={[styles.name, { color: isSelected(state, item) ? color.theme : color.block }]}>
                 {field(item, 'name')}

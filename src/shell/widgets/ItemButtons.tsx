@@ -4,14 +4,14 @@ import { FavouriteStar, ShareNodes } from '../../images/read/BarIcons';
 import { dialog } from '../../platform/dialog';
 import { share as shareSheet } from '../../platform/share';
 
-/** The favourite toggle of a row or panel: filled for a favourite, its state told to assistive technology. */
+/** The favourite toggle of a row, panel or bar: filled for a favourite, a pressed toggle to assistive technology. */
 export function FavouriteButton({ selected, onPress, size = 20, style }: { selected: boolean; onPress: () => void; size?: number; style: StyleProp<ViewStyle> }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="收藏"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityState={{ checked: selected }}
+      aria-pressed={selected}
       onPress={onPress}
       style={style}
     >
