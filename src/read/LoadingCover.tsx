@@ -13,7 +13,7 @@ export function LoadingCover({ Visible }: { Visible: boolean }) {
   if (!Visible) return null;
   return (
     <View testID="loading-cover" style={styles.cover}>
-      <ActivityIndicator size="large" color={color.theme} />
+      <ActivityIndicator size="large" color={color.theme} aria-label="正在加载" />
     </View>
   );
 }

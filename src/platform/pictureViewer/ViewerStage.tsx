@@ -51,7 +51,7 @@ function Page({ uri, frame, current, motion, onSize }: { uri: string; frame: Siz
   return (
     // Neighbours are drawn ready for a swipe but hidden from assistive technology.
     <View aria-hidden={!current} style={[styles.page, { width: frame.width, height: frame.height }]}>
-      {waited && !loaded ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFF" /> : null}
+      {waited && !loaded ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFF" aria-label="正在加载" /> : null}
       <Animated.View style={{ transform }}>
         <Image
           accessibilityIgnoresInvertColors

@@ -11,7 +11,7 @@ const SPINNER_COLOR = '#B11A21';
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={SPINNER_COLOR} />
+      <ActivityIndicator size="large" color={SPINNER_COLOR} aria-label="正在加载" />
     </View>
   );
 }

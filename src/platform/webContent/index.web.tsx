@@ -76,7 +76,7 @@ export function WebContent({
       />
       {showLoading && loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={SPINNER_COLOR} />
+          <ActivityIndicator size="large" color={SPINNER_COLOR} aria-label="正在加载" />
         </View>
       ) : null}
     </View>

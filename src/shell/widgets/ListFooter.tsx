@@ -19,7 +19,7 @@ export function ListFooter({ more, endText = NO_MORE, size = 'small' }: ListFoot
   if (!more && !endText) return null;
   return (
     <View style={{ height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 }}>
-      {more ? <ActivityIndicator size={size} color={color.theme} /> : null}
+      {more ? <ActivityIndicator size={size} color={color.theme} aria-label="正在加载" /> : null}
       <AppText style={{ marginLeft: more ? 8 : 0, color: '#333', fontSize: 14 }}>{more ? LOADING_MORE : endText}</AppText>
     </View>
   );
