@@ -231,6 +231,7 @@ export function Playlist({ route }: Props) {
             step={1}
             value={player.state.currentTime}
             onValueChange={player.drag}
+            valueText={formatSeconds}
             minimumTrackTintColor={SLIDER_COLOUR}
             thumbTintColor={SLIDER_COLOUR}
           />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { formatSeconds } from '../../hear/formatSeconds';
 import { getAudioType, postTrackFavourite } from '../../hear/service';
 import { useTrackPlayer } from '../../hear/useTrackPlayer';
 import { PauseIcon, PlayIcon } from '../../images/hear/PlayerIcons';
@@ -166,6 +167,7 @@ export function AudioFavourites({ navigation }: { navigation: AppNavigation }) {
             minimumValue={0}
             maximumValue={state.duration}
             step={1}
+            valueText={(seconds) => formatSeconds(seconds, 'full')}
             minimumTrackTintColor={color.theme}
             maximumTrackTintColor="#C8C8C8"
             thumbTintColor={color.theme}

@@ -10,4 +10,6 @@ export interface SliderProps {
   thumbTintColor?: string;
   style?: object;
   accessibilityLabel?: string;
+  /** The value as read out (a time text, say); the number itself when absent. */
+  valueText?: (value: number) => string;
 }
