@@ -114,7 +114,7 @@ export function AccountLogin() {
           </View>
           <CardField ref={codeField} value={form.code} onChangeText={set('code')} placeholder="请输入验证码" />
           <AppText style={[styles.label, styles.gap]}>密码</AppText>
-          <CardPasswordField ref={passwordField} value={form.password} onChangeText={set('password')} placeholder="请输入密码" />
+          <CardPasswordField ref={passwordField} value={form.password} onChangeText={set('password')} placeholder="请输入密码" onSubmit={inspectionCode} />
           <CircleButton title="注册" onPress={inspectionCode} marginTop={36} />
         </View>
       </View>

@@ -18,6 +18,8 @@ interface FieldProps {
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
   ref?: Ref<AppTextInputHandle>;
+  /** Enter in the form's last field: its main button. */
+  onSubmit?: () => void;
 }
 
 /** What every account field shares: the typed text as it is, no capitals, no corrections. */

@@ -59,6 +59,15 @@ describe('login screen', () => {
     expect(mockToast).not.toHaveBeenCalled();
   });
 
+  it('Enter in the password field logs in as the button does', async () => {
+    fetchMock.mockImplementation(() => answer({ state: 1, userid: 15, username: '13800138000' }));
+    fill('13800138000', 'lumora2026');
+    fireEvent(screen.getByPlaceholderText('请输入密码'), 'submitEditing');
+    await settle();
+    expect(fetchMock.mock.calls[0][0]).toMatch(/PostUserLogin\.aspx\?username=13800138000&pwd=lumora2026&sign=/);
+    expect(mockNavigation.reset).toHaveBeenCalledWith('Tab2');
+  });
+
   it('a refusal shows its msg and keeps everybody logged out', async () => {
     fetchMock.mockImplementation(() => answer({ state: 0, msg: '手机号或密码错误' }));
     fill('13800138000', 'wrong1');

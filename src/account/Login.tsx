@@ -78,7 +78,7 @@ export function Login() {
           <AppText style={styles.label}>用户名</AppText>
           <CardField ref={userField} value={username} onChangeText={setUsername} placeholder="请输入手机号" keyboardType="phone-pad" />
           <AppText style={[styles.label, { marginTop: 12 }]}>密码</AppText>
-          <CardPasswordField ref={passwordField} value={password} onChangeText={setPassword} placeholder="请输入密码" />
+          <CardPasswordField ref={passwordField} value={password} onChangeText={setPassword} placeholder="请输入密码" onSubmit={login} />
           <View style={styles.linkRow}>
             <TouchableOpacity accessibilityRole="button" onPress={() => navigation.open('PassCode')}>
               <AppText style={styles.reset}>找回/重置密码</AppText>

@@ -77,7 +77,7 @@ export function PassChange() {
           <RowField ref={newField} masked value={form.newPass} onChangeText={set('newPass')} placeholder="请输入新密码" />
         </FormRow>
         <FormRow label="确认密码">
-          <RowField ref={repeatField} masked value={form.besurePass} onChangeText={set('besurePass')} placeholder="请再次输入新密码" />
+          <RowField ref={repeatField} masked value={form.besurePass} onChangeText={set('besurePass')} placeholder="请再次输入新密码" onSubmit={makeSure} />
         </FormRow>
         <AppText style={formStyles.hint}>{PASSWORD_HINT}</AppText>
       </View>

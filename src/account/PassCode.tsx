@@ -68,7 +68,7 @@ export function PassCode() {
           <RowField value={form.userName} onChangeText={set('userName')} placeholder="请输入手机号" keyboardType="phone-pad" />
         </FormRow>
         <FormRow label="验证码">
-          <RowField value={form.code} onChangeText={set('code')} placeholder="请输入验证码" keyboardType="phone-pad" />
+          <RowField value={form.code} onChangeText={set('code')} placeholder="请输入验证码" keyboardType="phone-pad" onSubmit={nextStep} />
           <CodeButton title={countdown.title} onPress={phoneOnPress} style={{ paddingLeft: 10, paddingVertical: 8 }} />
         </FormRow>
       </View>

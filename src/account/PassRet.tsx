@@ -61,7 +61,7 @@ export function PassRet({ route }: Props) {
           <RowField masked value={form.newPass} onChangeText={set('newPass')} placeholder="新密码" />
         </FormRow>
         <FormRow label="确认密码">
-          <RowField masked value={form.besurePass} onChangeText={set('besurePass')} placeholder="确认密码" />
+          <RowField masked value={form.besurePass} onChangeText={set('besurePass')} placeholder="确认密码" onSubmit={makeSure} />
         </FormRow>
         <AppText style={formStyles.hint}>{PASSWORD_HINT}</AppText>
       </View>

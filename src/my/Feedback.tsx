@@ -46,6 +46,7 @@ export function Feedback() {
           keyboardType="default"
           autoCapitalize="none"
           returnKeyType="done"
+          onSubmit={save}
           style={styles.field}
         />
       </View>

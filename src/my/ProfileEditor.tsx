@@ -53,6 +53,7 @@ function ProfileEditor({ kind, route }: Props & { kind: EditorKind }) {
         keyboardType="default"
         autoCapitalize="none"
         returnKeyType="done"
+        onSubmit={save}
         style={styles.field}
       />
       <ActionButton title="保存" onPress={save} buttonStyle={styles.button} titleStyle={styles.caption} />
