@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { HearBackground } from '../images/hear/HearBackground';
 import { FoldIcon, NextIcon, PauseIcon, PlayIcon, PreviousIcon } from '../images/hear/PlayerIcons';
@@ -268,15 +268,10 @@ export function Playlist({ route }: Props) {
         </View>
       </View>
       <dialog.ModalLayer visible={state.show} label="人物简介" onRequestClose={() => update((s) => ({ ...s, show: false }))}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="关闭人物简介"
-          activeOpacity={1}
-          onPress={() => update((s) => ({ ...s, show: false }))}
-          style={styles.dim}
-        >
+        {/* A tap anywhere closes it; to the keyboard and screen readers it is the dialog's text, closed by Back. */}
+        <Pressable onPress={() => update((s) => ({ ...s, show: false }))} focusable={false} tabIndex={-1} style={styles.dim}>
           {state.selectedActors ? <PerformerCard performer={state.selectedActors} /> : null}
-        </TouchableOpacity>
+        </Pressable>
       </dialog.ModalLayer>
     </ScreenFrame>
   );

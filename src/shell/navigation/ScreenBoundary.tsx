@@ -59,7 +59,7 @@ export class ScreenBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.background2, padding: 24 },
   title: { fontSize: color.big, color: '#333' },
-  hint: { marginTop: 8, fontSize: color.above, color: '#888' },
+  hint: { marginTop: 8, fontSize: color.above, color: '#767676' },
   actions: { flexDirection: 'row', marginTop: 24 },
   primary: { marginHorizontal: 10, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: color.theme },
   secondary: {
