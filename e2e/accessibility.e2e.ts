@@ -26,14 +26,20 @@ import {
 } from './screens';
 
 /**
- * Prescribed colours that fall under 4.5:1 on white, kept as prescribed. axe reports the
- * foreground it measured; the ratio is against white.
+ * Prescribed colours that fall under 4.5:1 on white, kept as prescribed: text colour and size as
+ * axe measures them, and where they stand.
  */
 const PRESCRIBED_GREYS: Record<string, string> = {
-  '#808080': 'performers and running time of a video (grey), 3.95:1',
-  '#999999': 'password hint at size 10, 2.85:1',
-  '#888888': 'cache size in the settings panel, 3.54:1',
+  '#808080 14px': 'performers and running time of a video (grey), 3.94:1',
+  '#999999 10px': 'password hint on the password change and reset screens, 2.84:1',
+  '#888888 14px': 'cache size in the settings panel, 3.54:1',
 };
+
+/** A contrast finding on one of those colours at its size. */
+function prescribed(data: { fgColor?: string; fontSize?: string } | undefined): boolean {
+  const px = /\((\d+(?:\.\d+)?)px\)/.exec(data?.fontSize ?? '')?.[1];
+  return `${data?.fgColor} ${px}px` in PRESCRIBED_GREYS;
+}
 
 interface Screen {
   name: string;
@@ -255,8 +261,7 @@ async function violations(page: Page): Promise<Found[]> {
       targets: violation.nodes
         .filter((node) => {
           if (violation.id !== 'color-contrast') return true;
-          const data = node.any[0]?.data as { fgColor?: string } | undefined;
-          return !(data?.fgColor && data.fgColor in PRESCRIBED_GREYS);
+          return !prescribed(node.any[0]?.data as { fgColor?: string; fontSize?: string } | undefined);
         })
         .map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
     }))
@@ -267,6 +272,9 @@ for (const screen of screens) {
   test(`axe: ${screen.name}`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') errors.push(`${message.type()}: ${message.text()}`);
+    });
     await page.goto(base());
     await page.evaluate(() => localStorage.clear());
     if (screen.member) await logIn(page);

@@ -19,7 +19,7 @@ ul{margin:0;padding-left:20px}
 table{border-collapse:collapse;width:100%}
 td,th{border-bottom:1px solid #eee;padding:8px 6px;text-align:left}
 code{font-family:ui-monospace,monospace;font-size:15px;letter-spacing:2px;color:#B11A21}
-footer{text-align:center;color:#999;font-size:12px;padding:20px}
+footer{text-align:center;color:#666;font-size:12px;padding:20px}
 `;
 
 export function page(title: string, heading: string, subtitle: string, body: string): string {
