@@ -9,6 +9,7 @@ import { base, firstNews, skipSplash, tab } from './screens';
 
 interface Focused {
   name: string;
+  role: string | null;
   /** Its box is empty or lies outside the window. */
   offscreen: boolean;
   /** Inside an inert or aria-hidden part of the page. */
@@ -22,7 +23,7 @@ function focused(page: Page): Promise<Focused | null> {
     const box = element.getBoundingClientRect();
     const offscreen = box.width === 0 || box.height === 0 || box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight;
     const name = (element.getAttribute('aria-label') || element.getAttribute('placeholder') || element.textContent || element.tagName).trim();
-    return { name, offscreen, hidden: !!element.closest('[inert], [aria-hidden="true"]') };
+    return { name, role: element.getAttribute('role'), offscreen, hidden: !!element.closest('[inert], [aria-hidden="true"]') };
   });
 }
 
@@ -65,16 +66,15 @@ test('Tab and Enter alone: skip the splash, open an article and come back, switc
   await page.keyboard.press('Enter');
   await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
 
-  // From the top of "我", its own first control comes at once: nothing hidden stands before it.
+  // From the top of "我", its own first control comes within three presses: nothing hidden stands before it.
   await fromTheTop(page);
-  let presses = 0;
   let first: Focused | null = null;
-  while (!first && presses < 3) {
+  for (let presses = 0; presses < 3 && (!first || first.role === 'tab'); presses += 1) {
     await page.keyboard.press('Tab');
-    presses += 1;
     first = await focused(page);
   }
   expect(first).toMatchObject({ offscreen: false, hidden: false });
+  expect(first?.role).not.toBe('tab');
 
   await tabTo(page, '注册/登录');
   await page.keyboard.press('Enter');
