@@ -30,7 +30,7 @@ import {
  * axe measures them, and where they stand.
  */
 const PRESCRIBED_GREYS: Record<string, string> = {
-  '#808080 14px': 'performers and running time of a video (grey), 3.94:1',
+  '#808080 14px': 'grey: performers and running time of a video, the end text of the list footers, 3.94:1',
   '#999999 10px': 'password hint on the password change and reset screens, 2.84:1',
   '#888888 14px': 'cache size in the settings panel, 3.54:1',
 };
