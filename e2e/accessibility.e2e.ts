@@ -93,6 +93,16 @@ const screens: Screen[] = [
     },
     ready: (page) => page.getByRole('textbox'),
   },
+  {
+    name: 'search results',
+    async reach(page) {
+      await openExhibitions(page, '书法');
+      await page.getByRole('button', { name: '搜索' }).click();
+      await page.getByPlaceholder('搜索内容').fill('水墨');
+      await page.getByRole('button', { name: '搜索' }).click();
+    },
+    ready: (page) => page.getByTestId('search-result'),
+  },
   { name: 'videos', reach: (page) => openDrama(page, 'GetVideoList'), ready: (page) => page.getByTestId('video-cell').first() },
   {
     name: 'video',
