@@ -16,15 +16,27 @@
  * - `leave` (optional): how the screen is left; the default is one Back press on a stacked
  *   screen. Tab screens use `switchTabs`.
  */
-import { createHash } from 'node:crypto';
-
 import type { Locator, Page, Request } from '@playwright/test';
 import sharp from 'sharp';
 
-import defaults from '../config/defaults.json';
-import { coverLifted, expect, pressBack, Service, smsCode, test, toast } from './fixtures';
+import { expect, pressBack, Service, smsCode, test, toast } from './fixtures';
+import {
+  base,
+  logIn,
+  openAlbumList,
+  openArticle,
+  openDrama,
+  openExhibitions,
+  openHearTab,
+  openLook,
+  openMeTab,
+  openProfile,
+  openRegistration,
+  skipSplash,
+  tab,
+  urlOf,
+} from './reach';
 
-const base = () => process.env.LUMORA_E2E_BASE!;
 
 const FAULTS = ['reset', 'http500', 'notjson', 'wrongshape', 'null', 'missing', 'texts', 'delay'] as const;
 type Fault = (typeof FAULTS)[number];
@@ -56,7 +68,6 @@ function numbersAsTexts(value: Json): Json {
 }
 
 const DELAY_MS = 10_000;
-const urlOf = (op: string) => (op === 'index.php' ? '/index.php' : `/service/${op}.aspx`);
 const isOp = (op: string) => (request: Request) => new URL(request.url()).pathname === urlOf(op);
 
 async function applyFault(page: Page, service: Service, op: string, fault: Fault) {
@@ -76,25 +87,10 @@ async function applyFault(page: Page, service: Service, op: string, fault: Fault
   }
 }
 
-/** Logs the demo member in as the login screen does: the session cookie and the stored record. */
-async function logIn(page: Page) {
-  const [phone, password] = ['13800138000', 'lumora2026'];
-  const sign = createHash('md5').update(phone + password + defaults.signKey).digest('hex');
-  await page.evaluate(
-    async (url) => localStorage.setItem('lumora:user', JSON.stringify(await (await fetch(url, { credentials: 'include' })).json())),
-    `/service/PostUserLogin.aspx?username=${phone}&pwd=${password}&sign=${sign}`,
-  );
-}
-
-const skipSplash = async (page: Page) => {
-  await page.goto(base());
-  await page.getByText(/^跳过\d$/).click();
-};
 const tabBar = (page: Page) => page.getByRole('tab', { name: '读', exact: true });
 const failureToast = (page: Page) => toast(page, /^数据请求出错:/);
 
 const TABS = ['读', '看', '听', '我'];
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** A tab screen is left for another tab and come back to. */
 async function switchTabs(page: Page) {
@@ -114,47 +110,16 @@ async function closeScreen(page: Page) {
   await switchTabs(page);
 }
 
-async function firstNews(): Promise<{ newsid: number; title: string }> {
-  return ((await (await fetch(`${base()}/service/GetNewsList.aspx?typeid=10&page=1&size=10&key=`)).json()) as { newsid: number; title: string }[])[0];
-}
-
-/** Opens the first article of the news list and waits for its cover to lift. */
-async function openArticle(page: Page) {
-  const { title } = await firstNews();
-  await skipSplash(page);
-  await page.getByText(title, { exact: true }).last().click();
-  await coverLifted(page);
-}
-
 // account
 const NEW_PHONE = '13912345678';
 // Screens below the top one stay in the page, hidden from assistive technology: roles see the top one only.
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const codeButton = (page: Page) => page.getByRole('button', { name: /^(获取验证码|\d+s)$/ });
 
-/** Logged out, the me screen's header opens the registration. */
-async function openRegistration(page: Page) {
-  await openMeTab(page);
-  await page.getByRole('button', { name: '新用户，注册' }).click();
-  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
-}
-
 /** Back presses down to the home tabs, which still switch. */
 async function backToTabs(page: Page, presses: number) {
   for (let i = 1; i < presses; i += 1) await pressBack(page);
   await closeScreen(page);
-}
-
-async function openMeTab(page: Page) {
-  await skipSplash(page);
-  await tab(page, '我').click();
-}
-
-/** The profile screen once its profile is held, so its rows act. */
-async function openProfile(page: Page) {
-  await openMeTab(page);
-  await page.getByText('个人资料').click();
-  await expect(page.getByTestId('profile-nickname')).not.toHaveText('');
 }
 
 const PICTURE = sharp({ create: { width: 64, height: 64, channels: 3, background: '#2A7F62' } }).jpeg().toBuffer();
@@ -169,15 +134,6 @@ async function choosePicture(page: Page, option: string) {
 /** The faults after which a screen that needs a list or a record says the request failed. */
 const FAILS_VISIBLY: readonly Fault[] = [...TRANSPORT, 'wrongshape', 'null'];
 
-/** Opens the 戏剧 videos and waits for the screen's own request of `op` to go out. */
-async function openDrama(page: Page, op: string) {
-  await skipSplash(page);
-  await tab(page, '看').click();
-  const own = page.waitForRequest((request) => new URL(request.url()).pathname === urlOf(op) && request.url().includes('typeid=2'));
-  await page.getByRole('button', { name: '戏剧', exact: true }).click();
-  await own;
-}
-
 async function failsVisibly(page: Page, fault: Fault) {
   if (FAILS_VISIBLY.includes(fault)) await expect(failureToast(page)).toBeVisible();
   else await expect(failureToast(page)).toHaveCount(0);
@@ -186,35 +142,12 @@ async function failsVisibly(page: Page, fault: Fault) {
 /** An exhibition of 美术 as the look home's featured list names it. */
 const FEATURED_SHOW = { name: '山水清音——2026澜川美术作品展', image: '/upload/banner/05.jpg', showsign: 0, fileid: '1001', typeid: 9 };
 
-async function openLook(page: Page) {
-  await skipSplash(page);
-  await tab(page, '看').click();
-}
-
-async function openExhibitions(page: Page, label: string) {
-  await openLook(page);
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
-
 const exhibitionsHeading = (label: string) => (page: Page) => page.getByRole('heading', { name: label });
 
 /** A request that fails shows the failure toast; every odd answer is taken quietly. */
 async function failureOnlyInTransport(page: Page, fault: Fault) {
   if (TRANSPORT.includes(fault)) await expect(failureToast(page)).toBeVisible();
   else await expect(failureToast(page)).toHaveCount(0);
-}
-
-/** The 听 tab, from a fresh page; its block headings stand whatever the blocks got. */
-async function openHearTab(page: Page) {
-  await skipSplash(page);
-  await tab(page, '听').click();
-  await expect(page.getByRole('button', { name: '曲艺更多' })).toBeVisible();
-}
-
-/** From the 听 tab to the 曲艺 album list. */
-async function openAlbumList(page: Page) {
-  await openHearTab(page);
-  await page.getByRole('button', { name: '曲艺更多' }).click();
 }
 
 /** The listening screens tell a failed request, and a list answer that is not a list. */
