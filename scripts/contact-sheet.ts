@@ -72,10 +72,21 @@ async function openExhibition(page: Page) {
   await expect(page.locator('img[src*="/?url="]').first()).toBeVisible();
 }
 
-async function openLogin(page: Page) {
-  await openMeTab(page);
-  await page.getByText('注册/登录', { exact: true }).click();
+/** From a category screen: its search, with `key` searched for. */
+async function search(page: Page, key: string) {
+  await page.getByRole('button', { name: '搜索' }).click();
+  await page.getByPlaceholder('搜索内容').fill(key);
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect(page.getByTestId('search-result').first()).toBeVisible();
 }
+
+/** A row or entry of the me screen, pressed. */
+const fromMe = (text: string) => async (page: Page) => {
+  await openMeTab(page);
+  await page.getByText(text, { exact: true }).click();
+};
+
+const openLogin = fromMe('注册/登录');
 
 const SHOTS: Shot[] = [
   {
@@ -102,10 +113,7 @@ const SHOTS: Shot[] = [
     name: '书法搜索',
     async reach(page) {
       await openExhibitions(page, '书法');
-      await page.getByRole('button', { name: '搜索' }).click();
-      await page.getByPlaceholder('搜索内容').fill('水墨');
-      await page.getByRole('button', { name: '搜索' }).click();
-      await expect(page.getByTestId('search-result').first()).toBeVisible();
+      await search(page, '水墨');
     },
   },
   { name: '戏剧视频', reach: (page) => openDrama(page, 'GetVideoList') },
@@ -121,10 +129,7 @@ const SHOTS: Shot[] = [
     name: '视频搜索',
     async reach(page) {
       await openDrama(page, 'GetVideoList');
-      await page.getByRole('button', { name: '搜索' }).click();
-      await page.getByPlaceholder('搜索内容').fill('京剧');
-      await page.getByRole('button', { name: '搜索' }).click();
-      await expect(page.getByTestId('search-result').first()).toBeVisible();
+      await search(page, '京剧');
     },
   },
   { name: '听', reach: openHearTab },
@@ -157,47 +162,15 @@ const SHOTS: Shot[] = [
       await page.getByRole('button', { name: '昵称' }).click();
     },
   },
-  {
-    name: '修改密码',
-    member: true,
-    async reach(page) {
-      await openMeTab(page);
-      await page.getByText('修改密码', { exact: true }).click();
-    },
-  },
+  { name: '修改密码', member: true, reach: fromMe('修改密码') },
   { name: '收藏·展览', member: true, reach: (page) => openFavourites(page, '展览') },
   { name: '收藏·视频', member: true, reach: (page) => openFavourites(page, '视频') },
   { name: '收藏·音频', member: true, reach: (page) => openFavourites(page, '音频') },
   { name: '收藏·资讯', member: true, reach: (page) => openFavourites(page, '资讯') },
-  {
-    name: '会员服务',
-    member: true,
-    async reach(page) {
-      await openMeTab(page);
-      await page.getByText('会员服务').click();
-    },
-  },
-  {
-    name: '意见反馈',
-    async reach(page) {
-      await openMeTab(page);
-      await page.getByText('意见反馈').click();
-    },
-  },
-  {
-    name: 'Lumora二维码',
-    async reach(page) {
-      await openMeTab(page);
-      await page.getByText('Lumora二维码').click();
-    },
-  },
-  {
-    name: '关于',
-    async reach(page) {
-      await openMeTab(page);
-      await page.getByText('关于').click();
-    },
-  },
+  { name: '会员服务', member: true, reach: fromMe('会员服务') },
+  { name: '意见反馈', reach: fromMe('意见反馈') },
+  { name: 'Lumora二维码', reach: fromMe('Lumora二维码') },
+  { name: '关于', reach: fromMe('关于') },
 ];
 
 /** Waits until the screen's requests are answered, its pictures decoded and its fonts in. */
