@@ -280,8 +280,11 @@ export function photo(c: Ctx): string {
   return s;
 }
 
+/** What the performers on a stage are doing, shown by what they hold or wear. */
+export type Act = 'opera' | 'music' | 'story' | 'dance' | 'acrobatics';
+
 /** A lit stage: curtains, spotlight cones and performer silhouettes. */
-export function stage(c: Ctx): string {
+export function stage(c: Ctx, act?: Act): string {
   const { w, h, r, id } = c;
   const hue = pick(r, [['#5a0f14', '#9b1c24'], ['#1b2a4a', '#34518a'], ['#3b1f4a', '#6d3b85'], ['#12352f', '#23685b']]);
   let s = `<defs><linearGradient id="${id}bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#08080c"/><stop offset="1" stop-color="#1d1a22"/></linearGradient>` +
@@ -300,11 +303,14 @@ export function stage(c: Ctx): string {
     beams += `<ellipse cx="${f(x)}" cy="${f(floor + h * 0.02)}" rx="${f(w * 0.1)}" ry="${f(h * 0.035)}" fill="#fff0c8" opacity="0.35"/>`;
   }
   s += `<g filter="url(#${id}glow)">${beams}</g>`;
-  const people = 1 + Math.floor(r() * 4);
+  // a storyteller stands alone behind his table
+  const people = act === 'story' ? 1 : 1 + Math.floor(r() * (act === 'acrobatics' ? 3 : 4));
   for (let i = 0; i < people; i++) {
     const x = w * (0.3 + 0.4 * ((i + 0.5) / people));
     const ph = h * between(r, 0.3, 0.4);
-    s += figure(x, floor + h * 0.01, ph, r);
+    const body = figure(x, floor + h * 0.01, ph, r);
+    s += body.svg;
+    if (act) s += props(act, body, floor, r);
   }
   const fold = w * 0.035;
   for (const side of [0, 1]) {
@@ -317,7 +323,64 @@ export function stage(c: Ctx): string {
   return s;
 }
 
-function figure(x: number, foot: number, ht: number, r: Rand): string {
+interface Figure {
+  svg: string;
+  /** head centre and radius, the raised or held hand, and the other hand */
+  hx: number;
+  hy: number;
+  head: number;
+  hand: number[];
+  other: number[];
+  foot: number;
+}
+
+function props(act: Act, p: Figure, floor: number, r: Rand): string {
+  const { hx, hy, head, hand, other } = p;
+  const bright = pick(r, ['#c0392b', '#e0a526', '#2e86c1', '#d35490', '#27ae60']);
+  if (act === 'opera') {
+    // a headdress with pompoms, and long white water sleeves falling from both hands
+    let s = `<path d="M${f(hx - head * 1.3)},${f(hy - head * 0.3)} Q${f(hx)},${f(hy - head * 2.4)} ${f(hx + head * 1.3)},${f(hy - head * 0.3)} Z" fill="#b8860b"/>`;
+    for (let k = -2; k <= 2; k++) s += `<circle cx="${f(hx + k * head * 0.55)}" cy="${f(hy - head * (1.3 - Math.abs(k) * 0.18))}" r="${f(head * 0.22)}" fill="${pick(r, ['#c0392b', '#e0a526', '#2e86c1', '#d35490'])}"/>`;
+    for (const [x, y] of [hand, other]) s += `<path d="M${f(x)},${f(y)} q${f(head * 1.5)},${f(head * 3)} ${f(head * 0.4)},${f(head * 6)}" stroke="#f4efe4" stroke-opacity="0.85" stroke-width="${f(head * 0.9)}" fill="none" stroke-linecap="round"/>`;
+    return s;
+  }
+  if (act === 'music') {
+    // a pipa held before the chest
+    const bx = hx + head * 0.8;
+    const by = hy + head * 4.2;
+    return (
+      `<line x1="${f(bx)}" y1="${f(by)}" x2="${f(bx + head * 1.4)}" y2="${f(by - head * 4.2)}" stroke="#6b4423" stroke-width="${f(head * 0.4)}" stroke-linecap="round"/>` +
+      `<ellipse cx="${f(bx)}" cy="${f(by)}" rx="${f(head * 1.2)}" ry="${f(head * 1.7)}" transform="rotate(18 ${f(bx)} ${f(by)})" fill="#a0632d"/>` +
+      `<circle cx="${f(bx)}" cy="${f(by + head * 0.3)}" r="${f(head * 0.3)}" fill="#3a2414"/>`
+    );
+  }
+  if (act === 'story') {
+    // a table draped in red before the teller, a folding fan in the raised hand
+    const tw = head * 7;
+    const top = floor - head * 5.5;
+    let s = `<rect x="${f(hx - tw / 2)}" y="${f(top)}" width="${f(tw)}" height="${f(floor - top + head * 0.2)}" fill="#8e1b17"/>`;
+    s += `<rect x="${f(hx - tw / 2 - head * 0.3)}" y="${f(top - head * 0.3)}" width="${f(tw + head * 0.6)}" height="${f(head * 0.5)}" fill="#5a3a1e"/>`;
+    s += `<path d="M${f(hand[0])},${f(hand[1])} l${f(-head * 1.6)},${f(-head * 2)} a${f(head * 2.6)},${f(head * 2.6)} 0 0 1 ${f(head * 3.2)},0 Z" fill="#efe3c2"/>`;
+    return s;
+  }
+  if (act === 'dance') {
+    // ribbons swung wide from both hands
+    return [hand, other]
+      .map(
+        ([x, y], k) =>
+          `<path d="M${f(x)},${f(y)} c${f((k ? -1 : 1) * head * 4)},${f(-head * 4)} ${f((k ? -1 : 1) * head * 7)},${f(head * 3)} ${f((k ? -1 : 1) * head * 9)},${f(-head * 1)}" stroke="${k ? bright : '#e0a526'}" stroke-opacity="0.9" stroke-width="${f(head * 0.35)}" fill="none" stroke-linecap="round"/>`,
+      )
+      .join('');
+  }
+  // acrobatics: bowls stacked on the head, a plate spinning on a stick in the hand
+  let s = '';
+  for (let k = 0; k < 4; k++) s += `<path d="M${f(hx - head * 0.9)},${f(hy - head * (1 + k * 0.75))} a${f(head * 0.9)},${f(head * 0.6)} 0 0 0 ${f(head * 1.8)},0 Z" fill="${k % 2 ? '#f4efe4' : bright}"/>`;
+  s += `<line x1="${f(hand[0])}" y1="${f(hand[1])}" x2="${f(hand[0] + head * 0.6)}" y2="${f(hand[1] - head * 4)}" stroke="#d9c9a0" stroke-width="${f(head * 0.15)}"/>`;
+  s += `<ellipse cx="${f(hand[0] + head * 0.6)}" cy="${f(hand[1] - head * 4)}" rx="${f(head * 1.3)}" ry="${f(head * 0.35)}" fill="#f4efe4"/>`;
+  return s;
+}
+
+function figure(x: number, foot: number, ht: number, r: Rand): Figure {
   const head = ht * 0.075;
   const sway = between(r, -0.15, 0.15) * ht;
   const armUp = r() < 0.5;
@@ -329,8 +392,9 @@ function figure(x: number, foot: number, ht: number, r: Rand): string {
   const ay = top + head * 2.8;
   const hand = armUp ? [ax + head * 3.2, ay - head * 3] : [ax + head * 3.6, ay + head * 1.5];
   s += `<path d="M${f(ax)},${f(ay)} Q${f(ax + head * 2)},${f(ay - head)} ${f(hand[0])},${f(hand[1])}" stroke="${col}" stroke-width="${f(head * 0.6)}" fill="none" stroke-linecap="round"/>`;
-  s += `<path d="M${f(ax)},${f(ay)} Q${f(ax - head * 2)},${f(ay + head * 0.5)} ${f(ax - head * 3)},${f(ay + head * 2.5)}" stroke="${col}" stroke-width="${f(head * 0.6)}" fill="none" stroke-linecap="round"/>`;
-  return s;
+  const other = [ax - head * 3, ay + head * 2.5];
+  s += `<path d="M${f(ax)},${f(ay)} Q${f(ax - head * 2)},${f(ay + head * 0.5)} ${f(other[0])},${f(other[1])}" stroke="${col}" stroke-width="${f(head * 0.6)}" fill="none" stroke-linecap="round"/>`;
+  return { svg: s, hx: ax, hy: top + head, head, hand, other, foot };
 }
 
 /** A gallery wall with framed works under spotlights. */
@@ -413,10 +477,10 @@ export function lanterns(c: Ctx): string {
 /** The themes of the wide promotional banners, each drawn in a few variants. */
 export const BANNER_THEMES = {
   gala: { title: '艺术走进生活', subs: ['文化惠民周', '群众文艺汇演', '广场文化季'], scenes: [lanterns, geometric, lanterns] },
-  opera: { title: '梨园芳华', subs: ['经典戏曲展演季', '名家名段 · 周末剧场', '青年演员专场'], scenes: [stage, stage, lanterns] },
-  music: { title: '春风雅韵', subs: ['新春民族音乐会', '丝竹雅集 · 古琴专场', '民乐团演出季'], scenes: [inkLandscape, stage, photo] },
-  storytelling: { title: '说唱澜川', subs: ['曲艺名家名段展播', '评书 · 评弹 · 快板', '乡音里的老故事'], scenes: [lanterns, stage, inkLandscape] },
-  dance: { title: '舞动澜川', subs: ['舞蹈艺术展演', '民族舞 · 现代舞', '少儿舞蹈专场'], scenes: [stage, stage, geometric] },
+  opera: { title: '梨园芳华', subs: ['经典戏曲展演季', '名家名段 · 周末剧场', '青年演员专场'], scenes: [(c) => stage(c, 'opera'), (c) => stage(c, 'opera'), lanterns] },
+  music: { title: '春风雅韵', subs: ['新春民族音乐会', '丝竹雅集 · 古琴专场', '民乐团演出季'], scenes: [inkLandscape, (c) => stage(c, 'music'), photo] },
+  storytelling: { title: '说唱澜川', subs: ['曲艺名家名段展播', '评书 · 评弹 · 快板', '乡音里的老故事'], scenes: [lanterns, (c) => stage(c, 'story'), inkLandscape] },
+  dance: { title: '舞动澜川', subs: ['舞蹈艺术展演', '民族舞 · 现代舞', '少儿舞蹈专场'], scenes: [(c) => stage(c, 'dance'), (c) => stage(c, 'dance'), geometric] },
   film: { title: '银幕故事', subs: ['本土电影展映周', '纪录片 · 故事片', '微电影展映'], scenes: [photo, photo, stage] },
   television: { title: '荧屏艺苑', subs: ['文化栏目精选', '艺苑漫步 · 每周播出', '非遗故事系列'], scenes: [gallery, photo, stage] },
   crafts: { title: '非遗传承', subs: ['匠心之美 · 民间工艺展', '剪纸 · 年画 · 灯彩', '老手艺里的新生活'], scenes: [lanterns, gallery, lanterns] },
@@ -452,8 +516,20 @@ export function banner(c: Ctx, theme: BannerTheme, variant: number): string {
 /** A video still with its category as a badge in the top left corner. */
 export function videoPoster(c: Ctx, category: string, variant: number): string {
   const { w, h } = c;
-  const scene = ({ 电影: photo, 电视: gallery, 民艺: lanterns, 荟萃: lanterns } as Record<string, (c: Ctx) => string>)[category] ?? stage;
-  let s = (variant === 2 ? photo : scene)({ ...c, safe: null });
+  const on = (act: Act) => (d: Ctx) => stage(d, act);
+  const scenes: Record<string, ((d: Ctx) => string)[]> = {
+    荟萃: [lanterns, on('dance'), on('opera')],
+    戏剧: [on('opera')],
+    音乐: [on('music'), on('music'), inkLandscape],
+    曲艺: [on('story'), on('story'), lanterns],
+    舞蹈: [on('dance')],
+    杂技: [on('acrobatics')],
+    电影: [photo, photo, stage],
+    电视: [gallery, photo, on('story')],
+    民艺: [lanterns, gallery, lanterns],
+  };
+  const own = scenes[category] ?? [stage];
+  let s = own[variant % own.length]({ ...c, safe: null });
   const safe = c.safe ?? { x0: 0, y0: 0, x1: w, y1: h };
   const size = h * 0.1;
   const n = [...category].length;

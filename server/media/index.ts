@@ -43,7 +43,7 @@ export interface MediaFile {
 
 const HERE = __dirname;
 /** Bump when the drawings change so existing caches are redrawn. */
-const DRAWING_VERSION = '4';
+const DRAWING_VERSION = '5';
 export const generatedRoot = path.join(HERE, '.generated');
 export const filesRoot = path.join(HERE, 'files');
 const MEDIA_ROOTS = [generatedRoot, filesRoot];
