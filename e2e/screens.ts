@@ -1,6 +1,7 @@
 /**
- * How a test reaches each screen from a fresh page, as a person would: the fault matrix and the
- * accessibility sweep walk the same way.
+ * How a test reaches each screen from a fresh page, as a person would: the fault matrix, the
+ * accessibility sweep and the contact sheet of every screen (`scripts/contact-sheet.ts`) walk the
+ * same way.
  */
 import { createHash } from 'node:crypto';
 

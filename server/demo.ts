@@ -5,7 +5,8 @@ const purposeName: Record<number, string> = { 1: '注册', 2: '找回密码' };
 
 function time(ms: number): string {
   const d = new Date(ms);
-  return d.toLocaleTimeString('zh-CN', { hour12: false });
+  // minutes are enough to tell codes apart, and keep the table within a phone's width
+  return d.toLocaleTimeString('zh-CN', { hour12: false, hour: '2-digit', minute: '2-digit' });
 }
 
 function status(r: SmsRow, now: number): string {
@@ -19,7 +20,7 @@ function status(r: SmsRow, now: number): string {
 export function smsPage(store: Store, now = Date.now()): string {
   const rows = store.recentSms();
   const body = rows.length
-    ? `<table><tr><th>手机号</th><th>用途</th><th>验证码</th><th>发送时间</th><th>状态</th></tr>${rows
+    ? `<table class="sms"><tr><th>手机号</th><th>用途</th><th>验证码</th><th>时间</th><th>状态</th></tr>${rows
         .map(
           (r) =>
             `<tr><td>${escapeHtml(r.phone)}</td><td>${purposeName[r.purpose] ?? r.purpose}</td><td><code>${escapeHtml(r.code)}</code></td><td>${time(r.created)}</td><td>${

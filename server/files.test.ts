@@ -62,6 +62,7 @@ describe('path and hint rules', () => {
   it('reads width hints with fractions, rounds up and caps', () => {
     const cases: [string | null, number | null][] = [['137.5', 138], ['120', 120], ['0', null], ['-3', null], ['abc', null], ['', null], [null, null], ['99999', 2000], ['1e3', 1000]];
     for (const [input, expected] of cases) assert.equal(sideHint(input), expected, String(input));
+    assert.equal(sideHint('137.25', 2), 275, 'doubled before rounding');
   });
 
   it('parses byte ranges', () => {
@@ -107,7 +108,7 @@ describe('file host', () => {
     }
   });
 
-  it('serves pictures with content type, open CORS and a long cache; resizes to the hinted width', async () => {
+  it('serves pictures with content type, open CORS and a long cache; answers a width hint at twice that width', async () => {
     const pic = picture('artwork', 3);
     const whole = await fetch(server.urls.file + pic.path);
     assert.equal(whole.status, 200);
@@ -116,14 +117,16 @@ describe('file host', () => {
     assert.match(whole.headers.get('cache-control') ?? '', /max-age=\d{6,}/);
     const original = await sharp(Buffer.from(await whole.arrayBuffer())).metadata();
     assert.deepEqual([original.width, original.height], [pic.width, pic.height]);
-    for (const [hint, width] of [['137.5', 138], ['342', 342], ['5000', 2000]] as const) {
+    // The viewer's 137.5 at 360 wide; a list's 342 just fits; a wider box never gets more than there is.
+    assert.equal(pic.width, 900);
+    for (const [hint, width] of [['137.5', 275], ['342', 684], ['450', 900], ['451', 900], ['5000', 900]] as const) {
       const res = await fetch(`${server.urls.file}${pic.path}?w=${hint}`);
       const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
       assert.equal(meta.width, width, hint);
       assert.equal(meta.height, Math.round((width * pic.height) / pic.width), hint);
     }
     const again = await fetch(`${server.urls.file}${pic.path}?w=137.5`);
-    assert.equal((await sharp(Buffer.from(await again.arrayBuffer())).metadata()).width, 138, 'from the cache, the same picture');
+    assert.equal((await sharp(Buffer.from(await again.arrayBuffer())).metadata()).width, 275, 'from the cache, the same picture');
   });
 
   it('scales "/?url=" pictures to cover the box, on both media listeners', async () => {
@@ -134,9 +137,10 @@ describe('file host', () => {
       const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
       assert.deepEqual([meta.width, meta.height], [274, 411]);
     }
+    // The list thumbnail's two hints are a box in layout units, answered at twice its size.
     const thumb = await fetch(`${server.urls.base}${picture('news', 1).path}?w=120&h=80`);
     const meta = await sharp(Buffer.from(await thumb.arrayBuffer())).metadata();
-    assert.deepEqual([meta.width, meta.height], [120, 80]);
+    assert.deepEqual([meta.width, meta.height], [240, 160]);
     assert.equal((await fetch(`${server.urls.file}/?url=/upload/news/none.jpg&w=10&h=10`)).status, 404);
   });
 

@@ -84,12 +84,12 @@ export function hostilePath(rawPath: string): boolean {
   return decoded.split('/').some((s) => s === '.' || s === '..');
 }
 
-/** A width or height hint: a positive number, fractions allowed, rounded up and capped. */
-export function sideHint(value: string | null): number | null {
+/** A width or height hint times `density`: a positive number, fractions allowed, rounded up and capped. */
+export function sideHint(value: string | null, density = 1): number | null {
   if (value === null || value.trim() === '') return null;
   const n = Number(value);
   if (!Number.isFinite(n) || n <= 0) return null;
-  return Math.min(Math.ceil(n), MAX_PICTURE_SIDE);
+  return Math.min(Math.ceil(n * density), MAX_PICTURE_SIDE);
 }
 
 type Source = { kind: 'file'; file: string; size: number; mtime: Date } | { kind: 'memory'; data: Buffer };
@@ -170,14 +170,17 @@ export class MediaHost {
     if (!source) return box ? this.notFound(res, headers) : false;
 
     const ext = path.extname(relPath).toLowerCase();
-    const w = sideHint(url.searchParams.get('w'));
-    const h = sideHint(url.searchParams.get('h'));
+    // A plain hint names the box in layout units; phones draw two pixels to a unit, so it is
+    // answered at twice that size. The "/?url=" form already asks for twice its box.
+    const density = box ? 1 : 2;
+    const w = sideHint(url.searchParams.get('w'), density);
+    const h = sideHint(url.searchParams.get('h'), density);
     const common = { ...headers, 'Cache-Control': LONG_CACHE, 'Cross-Origin-Resource-Policy': 'cross-origin' };
 
     if (scalable.has(ext) && (w !== null || (box && h !== null))) {
       let variant: Variant;
       try {
-        variant = await this.variant(relPath, source, ext, w, h);
+        variant = await this.variant(relPath, source, ext, w, h, !box);
       } catch {
         res.writeHead(415, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
         res.end('unreadable picture');
@@ -239,12 +242,13 @@ export class MediaHost {
     stream.pipe(res);
   }
 
-  private variant(relPath: string, source: Source, ext: string, w: number | null, h: number | null): Promise<Variant> {
-    const key = `${relPath}|${w ?? ''}|${h ?? ''}`;
-    return this.variants.get(key, () => this.makeVariant(key, source, ext, w, h));
+  /** `keepSize`: never larger than the original, for hints that only say how large it is shown. */
+  private variant(relPath: string, source: Source, ext: string, w: number | null, h: number | null, keepSize: boolean): Promise<Variant> {
+    const key = `${relPath}|${w ?? ''}|${h ?? ''}${keepSize ? '|keep' : ''}`;
+    return this.variants.get(key, () => this.makeVariant(key, source, ext, w, h, keepSize));
   }
 
-  private async makeVariant(key: string, source: Source, ext: string, w: number | null, h: number | null): Promise<Variant> {
+  private async makeVariant(key: string, source: Source, ext: string, w: number | null, h: number | null, keepSize: boolean): Promise<Variant> {
     const outExt = ext === '.png' || ext === '.gif' ? '.png' : ext === '.webp' ? '.webp' : '.jpg';
     const type = contentTypes[outExt];
     const digest = createHash('sha1')
@@ -262,7 +266,10 @@ export class MediaHost {
     }
     const input = source.kind === 'file' ? source.file : source.data;
     let pipeline = sharp(input, { limitInputPixels: 40_000_000 }).rotate();
-    pipeline = w !== null && h !== null ? pipeline.resize({ width: w, height: h, fit: 'cover' }) : pipeline.resize({ width: w ?? undefined, height: w === null ? (h ?? undefined) : undefined });
+    pipeline =
+      w !== null && h !== null
+        ? pipeline.resize({ width: w, height: h, fit: 'cover', withoutEnlargement: keepSize })
+        : pipeline.resize({ width: w ?? undefined, height: w === null ? (h ?? undefined) : undefined, withoutEnlargement: keepSize });
     if (outExt === '.png') pipeline = pipeline.png({ compressionLevel: 6 });
     else if (outExt === '.webp') pipeline = pipeline.webp({ quality: 80 });
     else pipeline = pipeline.jpeg({ quality: 80 });

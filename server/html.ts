@@ -20,6 +20,8 @@ table{border-collapse:collapse;width:100%}
 td,th{border-bottom:1px solid #eee;padding:8px 6px;text-align:left}
 code{font-family:ui-monospace,monospace;font-size:15px;letter-spacing:2px;color:#B11A21}
 footer{text-align:center;color:#666;font-size:12px;padding:20px}
+.sms td,.sms th{white-space:nowrap}
+@media (max-width:420px){main{padding:0 10px}section{padding:16px 12px}.sms td,.sms th{padding:8px 4px;font-size:13px}.sms code{font-size:13px;letter-spacing:1px}}
 `;
 
 export function page(title: string, heading: string, subtitle: string, body: string): string {

@@ -6,6 +6,7 @@ import {
   type Track,
   type Video,
 } from './catalog';
+import { titleMarked } from './catalog/text';
 import { LOGIN_EXPIRED, LOGIN_FIRST, sessionRefusal, startSession, type Session } from './sessions';
 import { signMatches } from './sign';
 import type { SmsCheck, Store } from './store';
@@ -97,7 +98,7 @@ function matches(key: string, ...fields: string[]): boolean {
 }
 
 function shareText(title: string, origins: Origins): string {
-  return `我在Lumora发现了《${title}》，一起来看看吧：${origins.site}/`;
+  return `我在Lumora发现了${titleMarked(title)}，一起来看看吧：${origins.site}/`;
 }
 
 /**

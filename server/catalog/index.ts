@@ -1,4 +1,4 @@
-import { audioTracks, picture, videos as videoFiles, type MediaFile } from '../media';
+import { audioTracks, bannerFor, type BannerTheme, coverFor, picture, posterFor, videos as videoFiles, type MediaFile } from '../media';
 import { seeded } from '../random';
 import { charCount, exactLength, pick, two } from './random';
 import * as T from './text';
@@ -298,7 +298,7 @@ function buildVideos(): Video[] {
         fileid: 2001 + serial,
         typeid,
         name: titles[i % titles.length] + (round > 0 ? `（${round + 1}）` : ''),
-        image: picture('video', serial).path,
+        image: posterFor(T.videoCategories[typeid], i).path,
         play: file.path,
         videoactors: actors[0] === actors[1] ? actors[0] : actors.join('、'),
         videotime: clock(file.seconds),
@@ -309,21 +309,36 @@ function buildVideos(): Video[] {
   return list;
 }
 
+/** The banner theme of each category, so a carousel's pictures say what its captions name. */
+const bannerThemes: Record<number, BannerTheme> = { 1: 'gala', 2: 'opera', 3: 'music', 6: 'storytelling', 7: 'dance', 8: 'gala', 12: 'film', 13: 'television', 14: 'crafts' };
+const exhibitionBanners: Record<number, BannerTheme> = { 9: 'painting', 10: 'calligraphy', 11: 'photography' };
+const audioBanners: Record<number, BannerTheme> = { 3: 'music', 6: 'storytelling', 2: 'opera' };
+
+/** Hands out a theme's banners in turn, so neighbouring pages differ. */
+function bannerDealer(): (theme: BannerTheme) => string {
+  const dealt = new Map<BannerTheme, number>();
+  return (theme) => {
+    const k = dealt.get(theme) ?? 0;
+    dealt.set(theme, k + 1);
+    return bannerFor(theme, k).path;
+  };
+}
+
 function buildVideoTops(videos: Video[], exhibitions: Exhibition[]): Map<string, VideoTop[]> {
   const tops = new Map<string, VideoTop[]>();
-  let serial = 0;
-  const fromVideo = (v: Video, name = v.name): VideoTop => ({ name, image: picture('banner', serial++).path, showsign: 1, fileid: v.fileid, typeid: v.typeid, play: v.play });
+  const deal = bannerDealer();
+  const fromVideo = (v: Video, name = v.name): VideoTop => ({ name, image: deal(bannerThemes[v.typeid]), showsign: 1, fileid: v.fileid, typeid: v.typeid, play: v.play });
   for (const typeid of VIDEO_CATEGORIES) {
     tops.set(String(typeid), videos.filter((v) => v.typeid === typeid).slice(0, 4).map((v) => fromVideo(v)));
   }
   const byType = (typeid: number) => videos.filter((v) => v.typeid === typeid);
-  const show = (e: Exhibition, name = e.name): VideoTop => ({ name, image: picture('banner', serial++).path, showsign: 0, fileid: e.osid, typeid: e.typeid });
+  const show = (e: Exhibition, name = e.name): VideoTop => ({ name, image: deal(exhibitionBanners[e.typeid]), showsign: 0, fileid: e.osid, typeid: e.typeid });
   // The 戏剧 carousel also advertises a photo exhibition (not a video, so a tap there does nothing)
   // and leads with a caption past the 20-character cut.
   const drama = tops.get('2')!;
   drama[0] = { ...drama[0], name: `${drama[0].name}：青年演员专场全本录像` };
   const stagePhotos = exhibitions.find((e) => e.typeid === 11 && e.subtype === 'k_2025') ?? exhibitions[0];
-  drama.splice(2, 0, { ...show(stagePhotos, '“戏韵澜川”戏曲人物摄影展'), image: picture('banner', 20).path });
+  drama.splice(2, 0, { ...show(stagePhotos, '“戏韵澜川”戏曲人物摄影展'), image: bannerFor('photography', 1).path });
   // Featured captions of 21 and exactly 20 characters sit on both sides of the cut.
   const featured: VideoTop[] = [
     fromVideo(byType(2)[0], '黄梅戏《天仙配》选段：名家领衔再现经典唱段'),
@@ -380,13 +395,13 @@ function buildAudio(): { albums: Album[]; tops: Map<string, AudioTop[]> } {
             ? exactLength(T.summaryText, 50)
             : i === 2 && typeid === 3
               ? exactLength(T.summaryText, 51)
-              : `《${name}》收录了${actors.map((a) => a.name).join('、')}的代表性演出录音。${pick(rand, T.sentences)}${pick(rand, T.sentences)}`;
-      albums.push({ fileid: 3001 + serial, typeid, name, image: picture('album', serial).path, actors, content, tracks });
+              : `${T.titleMarked(name)}收录了${actors.map((a) => a.name).join('、')}的代表性演出录音。${pick(rand, T.sentences)}${pick(rand, T.sentences)}`;
+      albums.push({ fileid: 3001 + serial, typeid, name, image: coverFor(T.audioCategories[typeid], i).path, actors, content, tracks });
     }
   }
   const tops = new Map<string, AudioTop[]>();
-  let bannerSerial = 40;
-  const top = (a: Album, name = a.name): AudioTop => ({ name, image: picture('banner', bannerSerial++).path, typeid: a.typeid, fileid: a.fileid });
+  const deal = bannerDealer();
+  const top = (a: Album, name = a.name): AudioTop => ({ name, image: deal(audioBanners[a.typeid]), typeid: a.typeid, fileid: a.fileid });
   for (const typeid of AUDIO_CATEGORIES) tops.set(String(typeid), albums.filter((a) => a.typeid === typeid).slice(0, 3).map((a) => top(a)));
   // One featured caption runs past the 20-character cut.
   tops.set('', [

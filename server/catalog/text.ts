@@ -1,4 +1,9 @@
 /** Word pools of the fictional region 澜川 that the catalogue is written about. */
+
+/** A work's name in title marks, unless it already carries its own (评书《江城旧事》). */
+export function titleMarked(name: string): string {
+  return name.includes('《') ? name : `《${name}》`;
+}
 export const region = '澜川';
 
 export const venues = [

@@ -12,12 +12,25 @@ export function hashSeed(text: string): number {
   return h >>> 0;
 }
 
+/** A rectangle in the picture's own pixels. */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
 export interface Ctx {
   w: number;
   h: number;
   r: Rand;
   /** prefix that keeps gradient and filter ids unique when scenes are nested */
   id: string;
+  /**
+   * Where text may go: the part of the picture that every box showing it keeps (boxes crop to
+   * cover). Null for a scene that carries no text of its own, such as a painting inside a picture.
+   */
+  safe: Box | null;
 }
 
 const SERIF = "'Noto Serif CJK SC','Noto Serif CJK','Noto Sans CJK SC',serif";
@@ -61,7 +74,7 @@ function ridge(r: Rand, w: number, h: number, base: number, amp: number, peaks: 
 
 function seal(x: number, y: number, size: number, ch: string): string {
   return (
-    `<g transform="translate(${f(x)},${f(y)})"><rect width="${f(size)}" height="${f(size)}" rx="${f(size * 0.08)}" fill="#b2332a" opacity="0.9"/>` +
+    `<g class="label" transform="translate(${f(x)},${f(y)})"><rect width="${f(size)}" height="${f(size)}" rx="${f(size * 0.08)}" fill="#b2332a" opacity="0.9"/>` +
     `<text x="${f(size / 2)}" y="${f(size * 0.76)}" font-family="${SERIF}" font-weight="bold" font-size="${f(size * 0.68)}" fill="#f6e9dc" text-anchor="middle">${esc(ch)}</text></g>`
   );
 }
@@ -88,7 +101,7 @@ function paper(c: Ctx, tone = '#f1e8d6'): string {
 }
 
 /** Ink-wash landscape: layered misty ridges, a pale sun, a boat, an inscription and a seal. */
-export function inkLandscape(c: Ctx): string {
+export function inkLandscape(c: Ctx, side?: 'left' | 'right'): string {
   const { w, h, r, id } = c;
   const m = Math.min(w, h);
   let s = paper(c);
@@ -119,11 +132,19 @@ export function inkLandscape(c: Ctx): string {
   const bx = w * between(r, 0.2, 0.7);
   s += `<path d="M${f(bx)},${f(wy + m * 0.03)} q${f(m * 0.05)},${f(m * 0.02)} ${f(m * 0.1)},0" stroke="#222" stroke-width="${f(m * 0.006)}" fill="none"/>`;
   s += `<line x1="${f(bx + m * 0.06)}" y1="${f(wy + m * 0.03)}" x2="${f(bx + m * 0.07)}" y2="${f(wy - m * 0.01)}" stroke="#222" stroke-width="${f(m * 0.003)}"/>`;
-  const size = m * 0.045;
-  const colX = r() < 0.5 ? w * 0.9 : w * 0.1;
-  s += column(colX, h * 0.06, size, pick(r, INSCRIPTIONS), '#2a2622');
-  s += seal(colX - size * 0.5, h * 0.06 + size * 9.2, size, pick(r, SEAL_CHARS));
+  if (c.safe) s += inscription(c, c.safe, side ?? (r() < 0.5 ? 'right' : 'left'));
   return s;
+}
+
+/** A column of verse with a seal under it, at one side of `box`. */
+function inscription(c: Ctx, box: Box, side: 'left' | 'right'): string {
+  const { r } = c;
+  const text = pick(r, INSCRIPTIONS);
+  const n = [...text].length;
+  // glyphs advance 1.08 of their size; the seal sits 0.6 below the last and is one size high
+  const size = Math.min(Math.min(c.w, c.h) * 0.045, (box.y1 - box.y0) / (n * 1.08 + 1.7));
+  const x = side === 'right' ? box.x1 - size * 0.6 : box.x0 + size * 0.6;
+  return column(x, box.y0, size, text, '#2a2622') + seal(x - size * 0.5, box.y0 + size * (n * 1.08 + 0.6), size, pick(r, SEAL_CHARS));
 }
 
 const COUPLETS = ['宁静致远', '厚德载物', '上善若水', '海纳百川', '山高水长', '天道酬勤', '墨韵', '和', '福', '雅集', '清风徐来', '云水禅心'];
@@ -136,7 +157,7 @@ export function calligraphy(c: Ctx): string {
   const silk = pick(r, ['#b9a27c', '#8b9a8e', '#a7857a', '#7e8ca3']);
   let s = `<rect width="${w}" height="${h}" fill="${silk}"/>`;
   s += `<defs><filter id="${id}ink" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="${f(Math.min(w, h) * 0.006)}"/></filter></defs>`;
-  const inner: Ctx = { w: w - border * 2, h: h - border * 2, r, id: id + 'p' };
+  const inner: Ctx = { w: w - border * 2, h: h - border * 2, r, id: id + 'p', safe: null };
   let body = paper(inner, '#f5eddc');
   let text = pick(r, COUPLETS);
   if (tall && text.length < 3) text = pick(r, COUPLETS.filter((t) => t.length === 4));
@@ -259,8 +280,11 @@ export function photo(c: Ctx): string {
   return s;
 }
 
+/** What the performers on a stage are doing, shown by what they hold or wear. */
+export type Act = 'opera' | 'music' | 'story' | 'dance' | 'acrobatics';
+
 /** A lit stage: curtains, spotlight cones and performer silhouettes. */
-export function stage(c: Ctx): string {
+export function stage(c: Ctx, act?: Act): string {
   const { w, h, r, id } = c;
   const hue = pick(r, [['#5a0f14', '#9b1c24'], ['#1b2a4a', '#34518a'], ['#3b1f4a', '#6d3b85'], ['#12352f', '#23685b']]);
   let s = `<defs><linearGradient id="${id}bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#08080c"/><stop offset="1" stop-color="#1d1a22"/></linearGradient>` +
@@ -279,11 +303,14 @@ export function stage(c: Ctx): string {
     beams += `<ellipse cx="${f(x)}" cy="${f(floor + h * 0.02)}" rx="${f(w * 0.1)}" ry="${f(h * 0.035)}" fill="#fff0c8" opacity="0.35"/>`;
   }
   s += `<g filter="url(#${id}glow)">${beams}</g>`;
-  const people = 1 + Math.floor(r() * 4);
+  // a storyteller stands alone behind his table
+  const people = act === 'story' ? 1 : 1 + Math.floor(r() * (act === 'acrobatics' ? 3 : 4));
   for (let i = 0; i < people; i++) {
     const x = w * (0.3 + 0.4 * ((i + 0.5) / people));
     const ph = h * between(r, 0.3, 0.4);
-    s += figure(x, floor + h * 0.01, ph, r);
+    const body = figure(x, floor + h * 0.01, ph, r);
+    s += body.svg;
+    if (act) s += props(act, body, floor, r);
   }
   const fold = w * 0.035;
   for (const side of [0, 1]) {
@@ -296,7 +323,64 @@ export function stage(c: Ctx): string {
   return s;
 }
 
-function figure(x: number, foot: number, ht: number, r: Rand): string {
+interface Figure {
+  svg: string;
+  /** head centre and radius, the raised or held hand, and the other hand */
+  hx: number;
+  hy: number;
+  head: number;
+  hand: number[];
+  other: number[];
+  foot: number;
+}
+
+function props(act: Act, p: Figure, floor: number, r: Rand): string {
+  const { hx, hy, head, hand, other } = p;
+  const bright = pick(r, ['#c0392b', '#e0a526', '#2e86c1', '#d35490', '#27ae60']);
+  if (act === 'opera') {
+    // a headdress with pompoms, and long white water sleeves falling from both hands
+    let s = `<path d="M${f(hx - head * 1.3)},${f(hy - head * 0.3)} Q${f(hx)},${f(hy - head * 2.4)} ${f(hx + head * 1.3)},${f(hy - head * 0.3)} Z" fill="#b8860b"/>`;
+    for (let k = -2; k <= 2; k++) s += `<circle cx="${f(hx + k * head * 0.55)}" cy="${f(hy - head * (1.3 - Math.abs(k) * 0.18))}" r="${f(head * 0.22)}" fill="${pick(r, ['#c0392b', '#e0a526', '#2e86c1', '#d35490'])}"/>`;
+    for (const [x, y] of [hand, other]) s += `<path d="M${f(x)},${f(y)} q${f(head * 1.5)},${f(head * 3)} ${f(head * 0.4)},${f(head * 6)}" stroke="#f4efe4" stroke-opacity="0.85" stroke-width="${f(head * 0.9)}" fill="none" stroke-linecap="round"/>`;
+    return s;
+  }
+  if (act === 'music') {
+    // a pipa held before the chest
+    const bx = hx + head * 0.8;
+    const by = hy + head * 4.2;
+    return (
+      `<line x1="${f(bx)}" y1="${f(by)}" x2="${f(bx + head * 1.4)}" y2="${f(by - head * 4.2)}" stroke="#6b4423" stroke-width="${f(head * 0.4)}" stroke-linecap="round"/>` +
+      `<ellipse cx="${f(bx)}" cy="${f(by)}" rx="${f(head * 1.2)}" ry="${f(head * 1.7)}" transform="rotate(18 ${f(bx)} ${f(by)})" fill="#a0632d"/>` +
+      `<circle cx="${f(bx)}" cy="${f(by + head * 0.3)}" r="${f(head * 0.3)}" fill="#3a2414"/>`
+    );
+  }
+  if (act === 'story') {
+    // a table draped in red before the teller, a folding fan in the raised hand
+    const tw = head * 7;
+    const top = floor - head * 5.5;
+    let s = `<rect x="${f(hx - tw / 2)}" y="${f(top)}" width="${f(tw)}" height="${f(floor - top + head * 0.2)}" fill="#8e1b17"/>`;
+    s += `<rect x="${f(hx - tw / 2 - head * 0.3)}" y="${f(top - head * 0.3)}" width="${f(tw + head * 0.6)}" height="${f(head * 0.5)}" fill="#5a3a1e"/>`;
+    s += `<path d="M${f(hand[0])},${f(hand[1])} l${f(-head * 1.6)},${f(-head * 2)} a${f(head * 2.6)},${f(head * 2.6)} 0 0 1 ${f(head * 3.2)},0 Z" fill="#efe3c2"/>`;
+    return s;
+  }
+  if (act === 'dance') {
+    // ribbons swung wide from both hands
+    return [hand, other]
+      .map(
+        ([x, y], k) =>
+          `<path d="M${f(x)},${f(y)} c${f((k ? -1 : 1) * head * 4)},${f(-head * 4)} ${f((k ? -1 : 1) * head * 7)},${f(head * 3)} ${f((k ? -1 : 1) * head * 9)},${f(-head * 1)}" stroke="${k ? bright : '#e0a526'}" stroke-opacity="0.9" stroke-width="${f(head * 0.35)}" fill="none" stroke-linecap="round"/>`,
+      )
+      .join('');
+  }
+  // acrobatics: bowls stacked on the head, a plate spinning on a stick in the hand
+  let s = '';
+  for (let k = 0; k < 4; k++) s += `<path d="M${f(hx - head * 0.9)},${f(hy - head * (1 + k * 0.75))} a${f(head * 0.9)},${f(head * 0.6)} 0 0 0 ${f(head * 1.8)},0 Z" fill="${k % 2 ? '#f4efe4' : bright}"/>`;
+  s += `<line x1="${f(hand[0])}" y1="${f(hand[1])}" x2="${f(hand[0] + head * 0.6)}" y2="${f(hand[1] - head * 4)}" stroke="#d9c9a0" stroke-width="${f(head * 0.15)}"/>`;
+  s += `<ellipse cx="${f(hand[0] + head * 0.6)}" cy="${f(hand[1] - head * 4)}" rx="${f(head * 1.3)}" ry="${f(head * 0.35)}" fill="#f4efe4"/>`;
+  return s;
+}
+
+function figure(x: number, foot: number, ht: number, r: Rand): Figure {
   const head = ht * 0.075;
   const sway = between(r, -0.15, 0.15) * ht;
   const armUp = r() < 0.5;
@@ -308,8 +392,9 @@ function figure(x: number, foot: number, ht: number, r: Rand): string {
   const ay = top + head * 2.8;
   const hand = armUp ? [ax + head * 3.2, ay - head * 3] : [ax + head * 3.6, ay + head * 1.5];
   s += `<path d="M${f(ax)},${f(ay)} Q${f(ax + head * 2)},${f(ay - head)} ${f(hand[0])},${f(hand[1])}" stroke="${col}" stroke-width="${f(head * 0.6)}" fill="none" stroke-linecap="round"/>`;
-  s += `<path d="M${f(ax)},${f(ay)} Q${f(ax - head * 2)},${f(ay + head * 0.5)} ${f(ax - head * 3)},${f(ay + head * 2.5)}" stroke="${col}" stroke-width="${f(head * 0.6)}" fill="none" stroke-linecap="round"/>`;
-  return s;
+  const other = [ax - head * 3, ay + head * 2.5];
+  s += `<path d="M${f(ax)},${f(ay)} Q${f(ax - head * 2)},${f(ay + head * 0.5)} ${f(other[0])},${f(other[1])}" stroke="${col}" stroke-width="${f(head * 0.6)}" fill="none" stroke-linecap="round"/>`;
+  return { svg: s, hx: ax, hy: top + head, head, hand, other, foot };
 }
 
 /** A gallery wall with framed works under spotlights. */
@@ -341,7 +426,7 @@ export function gallery(c: Ctx): string {
     s += `<rect x="${f(x + fw * 0.03)}" y="${f(y + fh * 0.04)}" width="${f(fw)}" height="${f(fh)}" fill="#000" opacity="0.3" filter="url(#${id}sh)"/>`;
     const frame = Math.min(fw, fh) * 0.06;
     s += `<rect x="${f(x)}" y="${f(y)}" width="${f(fw)}" height="${f(fh)}" fill="${pick(r, ['#2b2118', '#b8955a', '#1d1d1d', '#f1efe9'])}"/>`;
-    const inner: Ctx = { w: fw - frame * 2, h: fh - frame * 2, r, id: `${id}g${i}` };
+    const inner: Ctx = { w: fw - frame * 2, h: fh - frame * 2, r, id: `${id}g${i}`, safe: null };
     const art = pick(r, [inkLandscape, geometric, photo]);
     s += nest(x + frame, y + frame, inner.w, inner.h, art(inner));
     s += `<rect x="${f(x + fw / 2 - fw * 0.08)}" y="${f(y + fh + h * 0.03)}" width="${f(fw * 0.16)}" height="${f(h * 0.012)}" fill="#888" opacity="0.6"/>`;
@@ -389,47 +474,74 @@ export function lanterns(c: Ctx): string {
   return s;
 }
 
-const BANNER_TITLES = [
-  ['非遗传承', '匠心之美 · 民间工艺展'],
-  ['春风雅韵', '新春民族音乐会'],
-  ['丹青绘盛世', '书画名家作品联展'],
-  ['光影之间', '摄影艺术作品展'],
-  ['梨园芳华', '经典戏曲展演季'],
-  ['艺术走进生活', '文化惠民周'],
-];
+/** The themes of the wide promotional banners, each drawn in a few variants. */
+export const BANNER_THEMES = {
+  gala: { title: '艺术走进生活', subs: ['文化惠民周', '群众文艺汇演', '广场文化季'], scenes: [lanterns, geometric, lanterns] },
+  opera: { title: '梨园芳华', subs: ['经典戏曲展演季', '名家名段 · 周末剧场', '青年演员专场'], scenes: [(c) => stage(c, 'opera'), (c) => stage(c, 'opera'), lanterns] },
+  music: { title: '春风雅韵', subs: ['新春民族音乐会', '丝竹雅集 · 古琴专场', '民乐团演出季'], scenes: [inkLandscape, (c) => stage(c, 'music'), photo] },
+  storytelling: { title: '说唱澜川', subs: ['曲艺名家名段展播', '评书 · 评弹 · 快板', '乡音里的老故事'], scenes: [lanterns, (c) => stage(c, 'story'), inkLandscape] },
+  dance: { title: '舞动澜川', subs: ['舞蹈艺术展演', '民族舞 · 现代舞', '少儿舞蹈专场'], scenes: [(c) => stage(c, 'dance'), (c) => stage(c, 'dance'), geometric] },
+  film: { title: '银幕故事', subs: ['本土电影展映周', '纪录片 · 故事片', '微电影展映'], scenes: [photo, photo, stage] },
+  television: { title: '荧屏艺苑', subs: ['文化栏目精选', '艺苑漫步 · 每周播出', '非遗故事系列'], scenes: [gallery, photo, stage] },
+  crafts: { title: '非遗传承', subs: ['匠心之美 · 民间工艺展', '剪纸 · 年画 · 灯彩', '老手艺里的新生活'], scenes: [lanterns, gallery, lanterns] },
+  painting: { title: '丹青绘盛世', subs: ['书画名家作品联展', '山水花鸟精品展', '青年画家新作展'], scenes: [gallery, inkLandscape, gallery] },
+  calligraphy: { title: '翰墨书香', subs: ['书法名家作品展', '篆隶真行草', '临池雅集'], scenes: [inkLandscape, gallery, inkLandscape] },
+  photography: { title: '光影之间', subs: ['摄影艺术作品展', '戏曲人物摄影展', '城市四季影像'], scenes: [photo, photo, photo] },
+} satisfies Record<string, { title: string; subs: string[]; scenes: ((c: Ctx) => string)[] }>;
 
-/** Wide promotional banner with a title over a scene. */
-export function banner(c: Ctx, n: number): string {
-  const { w, h, r, id } = c;
-  const [title, sub] = BANNER_TITLES[n % BANNER_TITLES.length];
-  const scene = [inkLandscape, photo, geometric, lanterns, stage, gallery][n % 6];
-  let s = scene(c);
-  s += `<defs><linearGradient id="${id}shade" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#000" stop-opacity="0.6"/><stop offset="0.6" stop-color="#000" stop-opacity="0.05"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient></defs>`;
+export type BannerTheme = keyof typeof BANNER_THEMES;
+export const BANNER_VARIANTS = 3;
+
+/** Wide promotional banner: a scene under a centred title, clear of the caption strip below. */
+export function banner(c: Ctx, theme: BannerTheme, variant: number): string {
+  const { w, h, id } = c;
+  const { title, subs, scenes } = BANNER_THEMES[theme];
+  const safe = c.safe ?? { x0: 0, y0: 0, x1: w, y1: h };
+  let s = scenes[variant % scenes.length]({ ...c, safe: null });
+  s += `<defs><radialGradient id="${id}shade" cx="50%" cy="48%" r="50%"><stop offset="0" stop-color="#000" stop-opacity="0.68"/><stop offset="0.7" stop-color="#000" stop-opacity="0.34"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs>`;
   s += `<rect width="${w}" height="${h}" fill="url(#${id}shade)"/>`;
-  const size = h * 0.2;
-  s += `<text x="${f(w * 0.07)}" y="${f(h * 0.48)}" font-family="${SERIF}" font-weight="bold" font-size="${f(size)}" fill="#fffaf0" letter-spacing="${f(size * 0.1)}">${esc(title)}</text>`;
-  s += `<rect x="${f(w * 0.07)}" y="${f(h * 0.57)}" width="${f(w * 0.05)}" height="${f(h * 0.012)}" fill="#d9a53b"/>`;
-  s += `<text x="${f(w * 0.07)}" y="${f(h * 0.7)}" font-family="${SANS}" font-size="${f(size * 0.36)}" fill="#f3e9d8" letter-spacing="${f(size * 0.04)}">${esc(sub)}</text>`;
-  void r;
+  const n = [...title].length;
+  const size = Math.min(h * 0.2, ((safe.x1 - safe.x0) * 0.9) / (n * 1.1));
+  const cx = (safe.x0 + safe.x1) / 2;
+  const mid = (safe.y0 + safe.y1) / 2;
+  const base = mid - size * 0.05;
+  // letter-spacing also follows the last glyph, so the centre moves by half of it
+  s += `<text x="${f(cx + size * 0.05)}" y="${f(base)}" font-family="${SERIF}" font-weight="bold" font-size="${f(size)}" fill="#fffaf0" letter-spacing="${f(size * 0.1)}" text-anchor="middle">${esc(title)}</text>`;
+  s += `<rect class="label" x="${f(cx - size * 0.6)}" y="${f(base + size * 0.32)}" width="${f(size * 1.2)}" height="${f(h * 0.012)}" fill="#d9a53b"/>`;
+  const small = size * 0.4;
+  s += `<text x="${f(cx + small * 0.06)}" y="${f(base + size * 0.32 + small * 1.6)}" font-family="${SANS}" font-size="${f(small)}" fill="#f3e9d8" letter-spacing="${f(small * 0.12)}" text-anchor="middle">${esc(subs[variant % subs.length])}</text>`;
   return s;
 }
 
-const VIDEO_CATS = ['戏剧', '曲艺', '音乐', '舞蹈', '杂技', '电影', '电视', '民间工艺'];
-
-export function videoPoster(c: Ctx, n: number): string {
+/** A video still with its category as a badge in the top left corner. */
+export function videoPoster(c: Ctx, category: string, variant: number): string {
   const { w, h } = c;
-  let s = n % 4 === 3 ? photo(c) : stage(c);
-  const size = h * 0.07;
-  s += `<rect x="${f(w * 0.04)}" y="${f(h * 0.84)}" width="${f(size * 3.2)}" height="${f(size * 1.5)}" rx="${f(size * 0.2)}" fill="#000" opacity="0.45"/>`;
-  s += `<text x="${f(w * 0.04 + size * 1.6)}" y="${f(h * 0.84 + size * 1.08)}" font-family="${SANS}" font-size="${f(size)}" fill="#fff" text-anchor="middle">${esc(VIDEO_CATS[n % VIDEO_CATS.length])}</text>`;
+  const on = (act: Act) => (d: Ctx) => stage(d, act);
+  const scenes: Record<string, ((d: Ctx) => string)[]> = {
+    荟萃: [lanterns, on('dance'), on('opera')],
+    戏剧: [on('opera')],
+    音乐: [on('music'), on('music'), inkLandscape],
+    曲艺: [on('story'), on('story'), lanterns],
+    舞蹈: [on('dance')],
+    杂技: [on('acrobatics')],
+    电影: [photo, photo, stage],
+    电视: [gallery, photo, on('story')],
+    民艺: [lanterns, gallery, lanterns],
+  };
+  const own = scenes[category] ?? [stage];
+  let s = own[variant % own.length]({ ...c, safe: null });
+  const safe = c.safe ?? { x0: 0, y0: 0, x1: w, y1: h };
+  const size = h * 0.1;
+  const n = [...category].length;
+  const bw = size * (n + 1.1);
+  s += `<rect class="label" x="${f(safe.x0)}" y="${f(safe.y0)}" width="${f(bw)}" height="${f(size * 1.5)}" rx="${f(size * 0.25)}" fill="#000" opacity="0.5"/>`;
+  s += `<text x="${f(safe.x0 + bw / 2)}" y="${f(safe.y0 + size * 1.1)}" font-family="${SANS}" font-size="${f(size)}" fill="#fff" text-anchor="middle">${esc(category)}</text>`;
   return s;
 }
 
-const ALBUM_TITLES = ['高山流水', '梅花三弄', '春江花月', '平湖秋月', '渔舟唱晚', '评弹选粹', '京韵大鼓', '苏州弹词', '牡丹亭', '昆腔雅韵', '越剧名段', '黄梅小调'];
-
-/** Square album cover: a record, a pattern of rings or a wash, and a title. */
-export function albumCover(c: Ctx, n: number): string {
-  const { w, h, r, id } = c;
+/** Square album cover: a record, a pattern of rings or a wash, and a title on a paper strip. */
+export function albumCover(c: Ctx, n: number, title: string): string {
+  const { w, h } = c;
   const pal = PALETTES[n % PALETTES.length];
   const style = n % 3;
   let s = '';
@@ -448,15 +560,17 @@ export function albumCover(c: Ctx, n: number): string {
       s += `<path d="M0,${f(y)} ${Array.from({ length: 8 }, (_, i) => `Q${f(w * (i + 0.5) / 8)},${f(y + (i % 2 ? -1 : 1) * h * 0.03)} ${f(w * (i + 1) / 8)},${f(y)}`).join(' ')}" stroke="${pal[1 + (k % 4)]}" stroke-width="${f(h * 0.012)}" fill="none"/>`;
     }
   } else {
-    s += inkLandscape(c);
+    s += inkLandscape({ ...c, safe: null });
     s += `<rect width="${w}" height="${h}" fill="${pal[1]}" opacity="0.12"/>`;
   }
-  const title = ALBUM_TITLES[n % ALBUM_TITLES.length];
-  const size = w * 0.1;
-  s += `<rect x="${f(w * 0.06)}" y="${f(h * 0.06)}" width="${f(size * 1.5)}" height="${f(size * 4.9)}" fill="#fbf6ec" opacity="0.92"/>`;
-  s += column(w * 0.06 + size * 0.75, h * 0.06 + size * 0.25, size, title, '#1b1714', 'bold', 1.06);
-  void r;
-  void id;
+  const safe = c.safe ?? { x0: 0, y0: 0, x1: w, y1: h };
+  const count = [...title].length;
+  // a strip of paper a glyph and a half wide, with a quarter glyph of paper above and below
+  const size = Math.min(w * 0.1, (safe.y1 - safe.y0) / (count * 1.06 + 0.5));
+  const stripH = size * (count * 1.06 + 0.5);
+  const top = (safe.y0 + safe.y1) / 2 - stripH / 2;
+  s += `<rect class="label" x="${f(safe.x0)}" y="${f(top)}" width="${f(size * 1.5)}" height="${f(stripH)}" fill="#fbf6ec" opacity="0.92"/>`;
+  s += column(safe.x0 + size * 0.75, top + size * 0.2, size, title, '#1b1714', 'bold', 1.06);
   return s;
 }
 
@@ -501,16 +615,21 @@ export function avatar(c: Ctx, n: number): string {
   return s;
 }
 
-/** Portrait start picture with the brand name. */
+/** Portrait start picture with the brand name; its corners stay free for the controls over it. */
 export function startPicture(c: Ctx, n: number): string {
   const { w, h, id } = c;
-  let s = n % 2 === 0 ? inkLandscape(c) : photo(c);
+  const safe = c.safe ?? { x0: 0, y0: 0, x1: w, y1: h };
   const dark = n % 2 === 1;
+  const brandBase = safe.y0 + w * 0.13;
+  const sloganBase = brandBase + w * 0.1 + h * 0.045;
+  // the landscape's verse starts under the brand and keeps to the left, away from the skip control
+  let s = dark ? photo({ ...c, safe: null }) : inkLandscape({ ...c, safe: { ...safe, y0: sloganBase + h * 0.04 } }, 'left');
   const ink = dark ? '#fffaf0' : '#1b1714';
-  s += `<defs><linearGradient id="${id}top" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${dark ? '#000' : '#f5eddc'}" stop-opacity="0.55"/><stop offset="0.45" stop-color="${dark ? '#000' : '#f5eddc'}" stop-opacity="0"/></linearGradient></defs>`;
+  s += `<defs><linearGradient id="${id}top" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${dark ? '#000' : '#f5eddc'}" stop-opacity="0.55"/><stop offset="0.5" stop-color="${dark ? '#000' : '#f5eddc'}" stop-opacity="0"/></linearGradient></defs>`;
   s += `<rect width="${w}" height="${h}" fill="url(#${id}top)"/>`;
-  s += `<text x="${f(w / 2)}" y="${f(h * 0.22)}" font-family="'P052','Noto Serif CJK SC',serif" font-size="${f(w * 0.16)}" fill="${ink}" text-anchor="middle" letter-spacing="${f(w * 0.01)}">Lumora</text>`;
-  s += `<rect x="${f(w / 2 - w * 0.06)}" y="${f(h * 0.245)}" width="${f(w * 0.12)}" height="${f(h * 0.003)}" fill="#b2332a"/>`;
-  s += `<text x="${f(w / 2)}" y="${f(h * 0.295)}" font-family="${SERIF}" font-size="${f(w * 0.055)}" fill="${ink}" text-anchor="middle" letter-spacing="${f(w * 0.02)}">${esc(['艺术，让生活更美好', '品读文化 · 聆听经典', '走进艺术的山水之间', '一方屏幕 · 万象艺文'][n % 4])}</text>`;
+  const cx = w / 2;
+  s += `<text x="${f(cx + w * 0.005)}" y="${f(brandBase)}" font-family="'P052','Noto Serif CJK SC',serif" font-size="${f(w * 0.16)}" fill="${ink}" text-anchor="middle" letter-spacing="${f(w * 0.01)}">Lumora</text>`;
+  s += `<rect class="label" x="${f(cx - w * 0.06)}" y="${f(brandBase + w * 0.045)}" width="${f(w * 0.12)}" height="${f(h * 0.003)}" fill="#b2332a"/>`;
+  s += `<text x="${f(cx + w * 0.01)}" y="${f(sloganBase)}" font-family="${SERIF}" font-size="${f(w * 0.055)}" fill="${ink}" text-anchor="middle" letter-spacing="${f(w * 0.02)}">${esc(['艺术，让生活更美好', '品读文化 · 聆听经典', '走进艺术的山水之间', '一方屏幕 · 万象艺文'][n % 4])}</text>`;
   return s;
 }

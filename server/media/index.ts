@@ -5,10 +5,14 @@
 import { promises as fsp, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
+import { videoCategories } from '../catalog/text';
 import {
   albumCover,
   avatar,
   banner,
+  BANNER_THEMES,
+  BANNER_VARIANTS,
+  type BannerTheme,
   calligraphy,
   type Ctx,
   gallery,
@@ -25,6 +29,7 @@ import {
 } from './draw';
 import { seeded } from '../random';
 
+export type { BannerTheme } from './draw';
 export type PictureKind = 'news' | 'headline' | 'exhibition' | 'artwork' | 'video' | 'album' | 'performer' | 'start' | 'avatar' | 'banner';
 export interface PictureSpec {
   path: string;
@@ -38,7 +43,7 @@ export interface MediaFile {
 
 const HERE = __dirname;
 /** Bump when the drawings change so existing caches are redrawn. */
-const DRAWING_VERSION = '3';
+const DRAWING_VERSION = '5';
 export const generatedRoot = path.join(HERE, '.generated');
 export const filesRoot = path.join(HERE, 'files');
 const MEDIA_ROOTS = [generatedRoot, filesRoot];
@@ -48,6 +53,12 @@ interface KindPlan {
   count: number;
   size: (n: number) => [number, number];
   paint: Painter;
+  /**
+   * Where its text may go, as fractions of width and height [left, top, right, bottom]: what
+   * every box that shows this kind keeps once it crops the picture to cover itself, less what
+   * lies under the controls drawn over it.
+   */
+  safe?: [number, number, number, number];
 }
 
 // Artworks cycle through four manners, each with the shapes it suits, so the
@@ -60,25 +71,51 @@ const ARTWORK_MANNERS: { paint: (c: Ctx) => string; sizes: [number, number][] }[
 ];
 
 const fixed = (w: number, h: number) => (): [number, number] => [w, h];
+
+const bannerThemes = Object.keys(BANNER_THEMES) as BannerTheme[];
+
+/** Poster badges are the names of the video categories, three stills each. */
+const POSTER_VARIANTS = 3;
+const posterCategories = Object.values(videoCategories);
+
+/** Cover titles by audio category, so a cover suits the albums it is put on. */
+const COVER_TITLES: Record<string, string[]> = {
+  音乐: ['高山流水', '梅花三弄', '春江花月', '平湖秋月', '渔舟唱晚', '阳春白雪'],
+  曲艺: ['评弹选粹', '京韵大鼓', '苏州弹词', '说古论今'],
+  戏剧: ['牡丹亭', '昆腔雅韵', '越剧名段', '黄梅小调'],
+};
+const covers = Object.entries(COVER_TITLES).flatMap(([category, titles]) => titles.map((title) => ({ category, title })));
 const pickScene = (scenes: ((c: Ctx) => string)[]): Painter => (c, n) => scenes[n % scenes.length](c);
 
 const PLANS: Record<PictureKind, KindPlan> = {
   artwork: {
     count: 40,
+    safe: [0.04, 0.04, 0.96, 0.96],
     size: (n) => {
       const m = ARTWORK_MANNERS[n % 4];
       return m.sizes[Math.floor(n / 4) % m.sizes.length];
     },
     paint: (c, n) => ARTWORK_MANNERS[n % 4].paint(c),
   },
-  news: { count: 24, size: fixed(640, 480), paint: pickScene([stage, gallery, photo, lanterns, inkLandscape, geometric]) },
+  news: { count: 24, size: fixed(640, 480), paint: pickScene([stage, gallery, photo, lanterns, inkLandscape, geometric]), safe: [0.06, 0.1, 0.94, 0.9] },
   headline: { count: 8, size: fixed(1200, 450), paint: pickScene([gallery, stage, photo, lanterns]) },
-  banner: { count: 6, size: fixed(1200, 450), paint: banner },
+  banner: {
+    count: bannerThemes.length * BANNER_VARIANTS,
+    size: fixed(1200, 450),
+    paint: (c, n) => banner(c, bannerThemes[Math.floor(n / BANNER_VARIANTS)], n % BANNER_VARIANTS),
+    safe: [0.17, 0.08, 0.83, 0.76],
+  },
   exhibition: { count: 12, size: fixed(900, 600), paint: gallery },
-  video: { count: 12, size: fixed(960, 540), paint: videoPoster },
-  album: { count: 12, size: fixed(600, 600), paint: albumCover },
+  video: {
+    count: posterCategories.length * POSTER_VARIANTS,
+    size: fixed(960, 540),
+    paint: (c, n) => videoPoster(c, posterCategories[Math.floor(n / POSTER_VARIANTS)], n % POSTER_VARIANTS),
+    safe: [0.18, 0.11, 0.82, 0.89],
+  },
+  album: { count: covers.length, size: fixed(600, 600), paint: (c, n) => albumCover(c, n, covers[n].title), safe: [0.15, 0.25, 0.85, 0.75] },
   performer: { count: 8, size: fixed(480, 640), paint: performer },
-  start: { count: 4, size: fixed(1080, 1920), paint: startPicture },
+  // twice the 360-wide window it fills, no more: the first large picture a phone decodes
+  start: { count: 4, size: fixed(720, 1280), paint: startPicture, safe: [0.06, 0.2, 0.94, 0.88] },
   avatar: { count: 8, size: fixed(256, 256), paint: avatar },
 };
 
@@ -100,6 +137,25 @@ export function picture(kind: PictureKind, n: number): PictureSpec {
   const i = slot(kind, n);
   const [width, height] = plan.size(i);
   return { path: `/upload/${kind}/${String(i + 1).padStart(2, '0')}.jpg`, width, height };
+}
+
+/** The `k`th banner of a theme. */
+export function bannerFor(theme: BannerTheme, k: number): PictureSpec {
+  return picture('banner', bannerThemes.indexOf(theme) * BANNER_VARIANTS + (Math.abs(Math.floor(k)) % BANNER_VARIANTS));
+}
+
+/** The `k`th poster whose badge names the video category `category`. */
+export function posterFor(category: string, k: number): PictureSpec {
+  const slot = posterCategories.indexOf(category);
+  if (slot < 0) throw new Error(`no posters for ${category}`);
+  return picture('video', slot * POSTER_VARIANTS + (Math.abs(Math.floor(k)) % POSTER_VARIANTS));
+}
+
+/** The `k`th cover made for albums of the audio category `category`. */
+export function coverFor(category: string, k: number): PictureSpec {
+  const own = covers.flatMap((cover, index) => (cover.category === category ? [index] : []));
+  if (own.length === 0) throw new Error(`no covers for ${category}`);
+  return picture('album', own[Math.abs(Math.floor(k)) % own.length]);
 }
 
 /** Every picture there is, once. */
@@ -157,7 +213,9 @@ export function resolveMedia(relPath: string): string | null {
 export function pictureSvg(kind: PictureKind, n: number): string {
   const i = slot(kind, n);
   const { width, height } = picture(kind, i);
-  const c: Ctx = { w: width, h: height, r: seeded(hashSeed(`${kind}:${i}`)), id: 'p' };
+  const [x0, y0, x1, y1] = PLANS[kind].safe ?? [0, 0, 1, 1];
+  const safe = { x0: x0 * width, y0: y0 * height, x1: x1 * width, y1: y1 * height };
+  const c: Ctx = { w: width, h: height, r: seeded(hashSeed(`${kind}:${i}`)), id: 'p', safe };
   return svgDoc(width, height, PLANS[kind].paint(c, i));
 }
 

@@ -51,7 +51,7 @@ describe('picture', () => {
     for (const kind of ['headline', 'banner'] as const) assert.ok(Math.abs(ratio(picture(kind, 0)) - 16 / 6) < 0.05, kind);
     assert.ok(Math.abs(ratio(picture('video', 0)) - 16 / 9) < 0.01);
     assert.ok(picture('performer', 0).height > picture('performer', 0).width);
-    assert.deepEqual([picture('start', 0).width, picture('start', 0).height], [1080, 1920]);
+    assert.deepEqual([picture('start', 0).width, picture('start', 0).height], [720, 1280], 'twice the 360-wide window it fills');
     const artRatios = Array.from({ length: pictureCount('artwork') }, (_, i) => ratio(picture('artwork', i)));
     assert.ok(artRatios.some((r) => r <= 0.4), 'a tall scroll');
     assert.ok(artRatios.some((r) => r > 0.5 && r < 0.9), 'a portrait');
