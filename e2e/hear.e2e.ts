@@ -223,6 +223,34 @@ test.describe('album player', () => {
     expect(errors).toEqual([]);
   });
 
+  test('previous and next while paused load their track and keep it paused; a row tap plays', async ({ page }) => {
+    await openHome(page);
+    await openHear(page);
+    await openAlbum3001(page);
+    await row(page, 3, '月下行舟').click();
+    await playingFile(page, '/upload/audio/03.mp3');
+    await page.getByRole('button', { name: '暂停' }).click();
+    await expect.poll(async () => (await audio(page))!.paused).toBe(true);
+
+    const steps: [string, string, string][] = [
+      ['上一首', '/upload/audio/02.mp3', '春到江畔'],
+      ['下一首', '/upload/audio/03.mp3', '月下行舟'],
+    ];
+    for (const [button, file, name] of steps) {
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByTestId('playing-name')).toHaveText(name);
+      // The new file is loaded and waits at its start.
+      await expect.poll(async () => (await audio(page))?.src ?? '').toMatch(new RegExp(`${file}$`));
+      await expect.poll(async () => (await audio(page))!.duration).toBeGreaterThan(0);
+      expect(await audio(page)).toMatchObject({ paused: true, time: 0 });
+      await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+    }
+
+    await row(page, 1, '序曲').click();
+    await playingFile(page, '/upload/audio/01.mp3');
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  });
+
   test('the favourite asks for a login first, then toggles the playing track', async ({ page, service }) => {
     await openHome(page);
     await openHear(page);
@@ -260,7 +288,10 @@ test.describe('album player', () => {
     await openAlbum3001(page);
     await expect(toast(page, /^数据请求出错:\S/)).toBeVisible();
     await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+    // The next track loads and waits, as after any pause, and plays on 播放.
     await page.getByRole('button', { name: '下一首' }).click();
+    await expect.poll(async () => (await audio(page))?.src ?? '').toMatch(/02\.mp3$/);
+    await page.getByRole('button', { name: '播放' }).click();
     await playingFile(page, '/upload/audio/02.mp3');
     await page.getByRole('button', { name: '返回' }).click();
 

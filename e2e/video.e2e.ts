@@ -312,13 +312,36 @@ test('search in 书法 for 水墨: exhibitions with an empty sub-category, the k
   // An exhibition search draws no play icon.
   await expect(results.first().getByRole('button', { name: '播放' })).toHaveCount(0);
 
-  await results.first().getByRole('button').first().click();
+  // A tap on the card's name line opens it, as on its picture.
+  await results.first().getByText('水墨书韵——2026澜川书法作品展').click();
   await expect(page.getByRole('heading', { name: '水墨书韵——2026澜川书法作品展' })).toBeVisible();
   await expect.poll(() => stand.calls('GetOnlineShow')).toContainEqual(expect.stringContaining('osid=1043'));
   await pressBack(page);
   // Coming back leaves the results as they were, without a new request.
   await expect(results.first()).toContainText('水墨');
   expect(await stand.calls('GetOnlineShowList')).toHaveLength(1);
+});
+
+test('an exhibition search answered with something not a list counts as empty: the toast and no cards', async ({
+  page,
+  service: stand,
+}) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: '看' }).click();
+  await page.getByRole('button', { name: '书法' }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  const box = page.getByPlaceholder('搜索内容');
+  await box.fill('水墨');
+  await box.press('Enter');
+  const results = page.getByTestId('search-result');
+  await expect(results.first()).toContainText('水墨');
+
+  await stand.override('GetOnlineShowList', { error: true, msg: '请求参数有误' }, 1);
+  await box.press('Enter');
+  await expect(toast(page, '该分类下没有资源')).toBeVisible();
+  await expect(results).toHaveCount(0);
+  await expect(page.getByText('数据请求出错', { exact: false })).toHaveCount(0);
+  await expect(page.getByText('没有更多数据')).toBeVisible();
 });
 
 test('a search result’s favourite: login first, then favtypeid 1 with the osid, a re-search only when done', async ({
