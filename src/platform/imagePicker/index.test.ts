@@ -42,7 +42,7 @@ test.each([
   ask.mockResolvedValue(granted);
   launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///a.png', mimeType: 'image/png', width: 3000, height: 2000 }] });
   await expect(imagePicker.pickImage(source)).resolves.toEqual({ uri: 'file:///avatar-400.jpg', mimeType: 'image/jpeg' });
-  expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///a.png');
+  expect((ImageManipulator as unknown as { manipulate: jest.Mock }).manipulate).toHaveBeenCalledWith('file:///a.png');
   expect(mockSteps).toEqual([
     { crop: { originX: 500, originY: 0, width: 2000, height: 2000 } },
     { resize: { width: 400, height: 400 } },
