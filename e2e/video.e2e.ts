@@ -291,14 +291,20 @@ test('search in 戏剧: nothing sent on opening, videos found by the search icon
   await expectPlaying(page);
 });
 
+/** From the home tabs to the search of 书法, its box shown. */
+async function openCalligraphySearch(page: Page) {
+  await page.getByRole('tab', { name: '看' }).click();
+  await page.getByRole('button', { name: '书法' }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect(page.getByPlaceholder('搜索内容')).toBeVisible();
+}
+
 test('search in 书法 for 水墨: exhibitions with an empty sub-category, the key in UTF-8 escapes, and one opened', async ({
   page,
   service: stand,
 }) => {
   await openHome(page);
-  await page.getByRole('tab', { name: '看' }).click();
-  await page.getByRole('button', { name: '书法' }).click();
-  await page.getByRole('button', { name: '搜索' }).click();
+  await openCalligraphySearch(page);
   await expect(page.getByRole('heading', { name: '书法' }).last()).toBeVisible();
   await stand.clearLog();
   await page.getByPlaceholder('搜索内容').fill('水墨');
@@ -327,9 +333,7 @@ test('an exhibition search answered with something not a list counts as empty: t
   service: stand,
 }) => {
   await openHome(page);
-  await page.getByRole('tab', { name: '看' }).click();
-  await page.getByRole('button', { name: '书法' }).click();
-  await page.getByRole('button', { name: '搜索' }).click();
+  await openCalligraphySearch(page);
   const box = page.getByPlaceholder('搜索内容');
   await box.fill('水墨');
   await box.press('Enter');
@@ -350,9 +354,7 @@ test('a search result’s favourite: login first, then favtypeid 1 with the osid
 }) => {
   await openHome(page);
   const searchCalligraphy = async () => {
-    await page.getByRole('tab', { name: '看' }).click();
-    await page.getByRole('button', { name: '书法' }).click();
-    await page.getByRole('button', { name: '搜索' }).click();
+    await openCalligraphySearch(page);
     await page.getByPlaceholder('搜索内容').fill('水墨');
     await page.getByPlaceholder('搜索内容').press('Enter');
     await expect(page.getByTestId('search-result').first()).toContainText('水墨');
