@@ -34,6 +34,8 @@ test.describe('exhibitions by category', () => {
     const cover = page.locator('img[src*="/upload/exhibition/"]').first();
     await expect(cover).toHaveAttribute('src', /\/upload\/exhibition\/\d+\.jpg\?w=342$/);
     expect(await cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // A row is a group beside its share and favourite buttons, not a button holding them.
+    await expect(page.locator('[role="button"] [role="button"], button [role="button"], [role="button"] button')).toHaveCount(0);
 
     await service.clearLog();
     await page.getByRole('tab', { name: '2025年' }).click();

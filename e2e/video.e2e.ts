@@ -317,6 +317,9 @@ test('search in 书法 for 水墨: exhibitions with an empty sub-category, the k
   ]);
   // An exhibition search draws no play icon.
   await expect(results.first().getByRole('button', { name: '播放' })).toHaveCount(0);
+  // The card is a group beside its buttons, not a button holding them.
+  await expect(results.first()).toHaveAttribute('role', 'group');
+  await expect(page.locator('[role="button"] [role="button"], button [role="button"], [role="button"] button')).toHaveCount(0);
 
   // A tap on the card's name line opens it, as on its picture.
   await results.first().getByText('水墨书韵——2026澜川书法作品展').click();

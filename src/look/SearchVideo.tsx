@@ -54,7 +54,7 @@ const ResultCard = memo(function ResultCard({ record, kind, onOpen, onFavourite 
   const name = textOf(record.name);
   return (
     // The press target spans the card; the play, share and favourite buttons lie over it beside, not inside it.
-    <View role="group" style={styles.card} testID="search-result">
+    <View role="group" accessibilityLabel={name} style={styles.card} testID="search-result">
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={name} activeOpacity={0.85} onPress={() => onOpen(record)}>
         <Image
           accessibilityIgnoresInvertColors

@@ -25,7 +25,7 @@ export const ExhibitionRow = memo(function ExhibitionRow({ item, onPress, onFavo
   const favourite = looseEquals(item.isfav, 1);
   const name = textOf(item.name);
   return (
-    <View role="group" style={styles.card}>
+    <View role="group" accessibilityLabel={name} style={styles.card}>
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={name} activeOpacity={0.8} onPress={() => onPress(item)} style={styles.open}>
         <Image
           accessibilityIgnoresInvertColors
