@@ -133,6 +133,25 @@ test.describe('hear home and album lists', () => {
   });
 });
 
+test('the album grid starts 60 from the top without a carousel, and 10 under it with one', async ({ page, service }) => {
+  await openHome(page);
+  await openHear(page);
+  const grid = page.getByTestId('album-grid');
+  const cases: [string, boolean, { y: number; height: number }][] = [
+    ['曲艺', false, { y: 60, height: 740 - 90 }],
+    ['戏剧', true, { y: 40 + 20 + 160 + 10, height: 740 - 250 }],
+  ];
+  for (const [category, carousel, box] of cases) {
+    if (!carousel) await service.override('GetAudioTopList', [], 1);
+    await page.getByRole('button', { name: `${category}更多` }).click();
+    await expect(page.getByRole('heading', { name: category })).toBeVisible();
+    await expect(grid.getByRole('button').first()).toBeVisible();
+    await expect.poll(async () => (await grid.boundingBox())!).toMatchObject(box);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('block-3')).toBeVisible();
+  }
+});
+
 test.describe('album player', () => {
   test('album 3001 plays its three tracks through and stops after the last; rows, pause, previous, media keys, background, performer', async ({
     page,
