@@ -42,7 +42,7 @@ function restrict(paths, patterns = []) {
 }
 
 module.exports = defineConfig([
-  globalIgnores(['**/dist/', '**/dist-android/', 'node_modules/', 'server/media/.generated/', 'test-results/']),
+  globalIgnores(['**/dist/', '**/dist-test/', '**/dist-android/', 'node_modules/', 'server/media/.generated/', 'test-results/']),
   {
     files: [`{src,server,e2e,scripts,bench}/**/*.${code}`, 'App.tsx', 'index.ts', 'app.config.ts'],
     extends: [expoConfig],

@@ -212,7 +212,7 @@ const rows: Row[] = [
     member: true,
     async reach(page) {
       await openExhibitions(page, '美术');
-      await page.getByRole('button', { name: FEATURED_SHOW.name }).getByRole('button', { name: '收藏' }).click();
+      await page.getByRole('group', { name: FEATURED_SHOW.name }).getByRole('button', { name: '收藏' }).click();
     },
     screen: exhibitionsHeading('美术'),
     shows: failureOnlyInTransport,

@@ -37,7 +37,7 @@ test('the road of one favourite of each kind ends in 我的收藏, and each open
   await favourite(page).first().click();
   await logInFromHere(page);
   await openCategory(page, '美术');
-  const star = page.getByRole('button', { name: show.name, exact: true }).getByRole('button', { name: '收藏' });
+  const star = page.getByRole('group', { name: show.name, exact: true }).getByRole('button', { name: '收藏' });
   await expect(star).not.toHaveAttribute('aria-pressed', 'true');
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', 'true');

@@ -9,7 +9,8 @@ export default async function globalSetup() {
     dataDir: ':memory:',
     testMode: true,
     demo: false,
-    webRoot: 'dist',
+    // The tests' own build (scripts/build-web.mjs), never the one a running `npm start` serves.
+    webRoot: 'dist-test',
     logRequests: false,
   });
   process.env.LUMORA_E2E_BASE = server.urls.base;

@@ -134,6 +134,25 @@ test.describe('hear home and album lists', () => {
   });
 });
 
+test('the album grid starts 60 from the top without a carousel, and 10 under it with one', async ({ page, service }) => {
+  await openHome(page);
+  await openHear(page);
+  const grid = page.getByTestId('album-grid');
+  const cases: [string, boolean, { y: number; height: number }][] = [
+    ['曲艺', false, { y: 60, height: 740 - 90 }],
+    ['戏剧', true, { y: 40 + 20 + 160 + 10, height: 740 - 250 }],
+  ];
+  for (const [category, carousel, box] of cases) {
+    if (!carousel) await service.override('GetAudioTopList', [], 1);
+    await page.getByRole('button', { name: `${category}更多` }).click();
+    await expect(page.getByRole('heading', { name: category })).toBeVisible();
+    await expect(grid.getByRole('button').first()).toBeVisible();
+    await expect.poll(async () => (await grid.boundingBox())!).toMatchObject(box);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('block-3')).toBeVisible();
+  }
+});
+
 test.describe('album player', () => {
   test('album 3001 plays its three tracks through and stops after the last; rows, pause, previous, media keys, background, performer', async ({
     page,
@@ -224,6 +243,34 @@ test.describe('album player', () => {
     expect(errors).toEqual([]);
   });
 
+  test('previous and next while paused load their track and keep it paused; a row tap plays', async ({ page }) => {
+    await openHome(page);
+    await openHear(page);
+    await openAlbum3001(page);
+    await row(page, 3, '月下行舟').click();
+    await playingFile(page, '/upload/audio/03.mp3');
+    await page.getByRole('button', { name: '暂停' }).click();
+    await expect.poll(async () => (await audio(page))!.paused).toBe(true);
+
+    const steps: [string, string, string][] = [
+      ['上一首', '/upload/audio/02.mp3', '春到江畔'],
+      ['下一首', '/upload/audio/03.mp3', '月下行舟'],
+    ];
+    for (const [button, file, name] of steps) {
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByTestId('playing-name')).toHaveText(name);
+      // The new file is loaded and waits at its start.
+      await expect.poll(async () => (await audio(page))?.src ?? '').toMatch(new RegExp(`${file}$`));
+      await expect.poll(async () => (await audio(page))!.duration).toBeGreaterThan(0);
+      expect(await audio(page)).toMatchObject({ paused: true, time: 0 });
+      await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+    }
+
+    await row(page, 1, '序曲').click();
+    await playingFile(page, '/upload/audio/01.mp3');
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  });
+
   test('the favourite asks for a login first, then toggles the playing track', async ({ page, service }) => {
     await openHome(page);
     await openHear(page);
@@ -261,7 +308,10 @@ test.describe('album player', () => {
     await openAlbum3001(page);
     await expect(toast(page, /^数据请求出错:\S/)).toBeVisible();
     await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+    // The next track loads and waits, as after any pause, and plays on 播放.
     await page.getByRole('button', { name: '下一首' }).click();
+    await expect.poll(async () => (await audio(page))?.src ?? '').toMatch(/02\.mp3$/);
+    await page.getByRole('button', { name: '播放' }).click();
     await playingFile(page, '/upload/audio/02.mp3');
     await page.getByRole('button', { name: '返回' }).click();
 

@@ -10,13 +10,17 @@ async function openCategory(page: Page, label: string) {
 
 const rowNames = (page: Page) => page.getByRole('button', { name: /作品展/ });
 
-/** Scrolls the list down until the footer reads its end. */
+/**
+ * Scrolls the list down until the footer reads its end. The browser's list can take two seconds
+ * on a busy machine to draw a new page's rows, and a wheel at the end before that scrolls nothing,
+ * so each turn waits that long for the footer before the next wheel.
+ */
 async function scrollToEnd(page: Page) {
   await page.mouse.move(180, 500);
   await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    await expect(page.getByText('没有更多数据')).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
+    await expect(page.getByText('没有更多数据')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 40_000 });
 }
 
 test.describe('exhibitions by category', () => {
@@ -34,6 +38,8 @@ test.describe('exhibitions by category', () => {
     const cover = page.locator('img[src*="/upload/exhibition/"]').first();
     await expect(cover).toHaveAttribute('src', /\/upload\/exhibition\/\d+\.jpg\?w=342$/);
     expect(await cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // A row is a group beside its share and favourite buttons, not a button holding them.
+    await expect(page.locator('[role="button"] [role="button"], button [role="button"], [role="button"] button')).toHaveCount(0);
 
     await service.clearLog();
     await page.getByRole('tab', { name: '2025年' }).click();

@@ -149,6 +149,54 @@ test('the avatar picked in the file chooser is uploaded, shown at once, and stil
   await expect(avatar).toHaveAttribute('src', shown!);
 });
 
+/** Notes the size and type of every picture the page sends in a form's "imgFile" part, by fetch or XHR. */
+async function watchUploads(page: Page) {
+  await page.addInitScript(() => {
+    const seen: { width: number; height: number; type: string }[] = [];
+    (window as unknown as { __uploads: typeof seen }).__uploads = seen;
+    const note = (body: unknown) => {
+      const file = body instanceof FormData ? body.get('imgFile') : null;
+      if (file instanceof Blob) {
+        void createImageBitmap(file).then((bitmap) => seen.push({ width: bitmap.width, height: bitmap.height, type: file.type }));
+      }
+    };
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => (note(init?.body), fetch(input, init));
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      note(body);
+      return send.call(this, body);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __uploads: unknown[] }).__uploads);
+}
+
+test('a 3000 × 2000 photo picked on the me screen and on the profile arrives cut square at 400 × 400', async ({ page }) => {
+  const uploads = await watchUploads(page);
+  await openMe(page);
+  await logIn(page);
+  const photo = await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#2A5F8F' } }).jpeg().toBuffer();
+  const pick = async (open: () => Promise<void>, choice: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await open();
+    await page.getByRole('menuitem', { name: choice }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  };
+  const square = { width: 400, height: 400, type: 'image/jpeg' };
+
+  await pick(() => header(page).click(), '从相册选择');
+  await expect.poll(uploads).toEqual([square]);
+  await page.getByText('个人资料').click();
+  await pick(() => page.getByRole('button', { name: '头像' }).click(), '拍照');
+  await expect(page.getByRole('alert')).toHaveText('头像上传成功');
+  await expect.poll(uploads).toEqual([square, square]);
+
+  // The stand-in keeps it at that size.
+  const served = await page.getByTestId('profile-avatar').locator('img').getAttribute('src');
+  const { width, height } = await sharp(Buffer.from(await (await fetch(served!)).arrayBuffer())).metadata();
+  expect([width, height]).toEqual([400, 400]);
+});
+
 test('profile: the nickname saved with "&" and a space, then the e-mail editor sends the new nickname; the avatar by the camera mode', async ({ page, service }) => {
   await openMe(page);
   await logIn(page);

@@ -291,14 +291,20 @@ test('search in 戏剧: nothing sent on opening, videos found by the search icon
   await expectPlaying(page);
 });
 
+/** From the home tabs to the search of 书法, its box shown. */
+async function openCalligraphySearch(page: Page) {
+  await page.getByRole('tab', { name: '看' }).click();
+  await page.getByRole('button', { name: '书法' }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect(page.getByPlaceholder('搜索内容')).toBeVisible();
+}
+
 test('search in 书法 for 水墨: exhibitions with an empty sub-category, the key in UTF-8 escapes, and one opened', async ({
   page,
   service: stand,
 }) => {
   await openHome(page);
-  await page.getByRole('tab', { name: '看' }).click();
-  await page.getByRole('button', { name: '书法' }).click();
-  await page.getByRole('button', { name: '搜索' }).click();
+  await openCalligraphySearch(page);
   await expect(page.getByRole('heading', { name: '书法' }).last()).toBeVisible();
   await stand.clearLog();
   await page.getByPlaceholder('搜索内容').fill('水墨');
@@ -311,8 +317,12 @@ test('search in 书法 for 水墨: exhibitions with an empty sub-category, the k
   ]);
   // An exhibition search draws no play icon.
   await expect(results.first().getByRole('button', { name: '播放' })).toHaveCount(0);
+  // The card is a group beside its buttons, not a button holding them.
+  await expect(results.first()).toHaveAttribute('role', 'group');
+  await expect(page.locator('[role="button"] [role="button"], button [role="button"], [role="button"] button')).toHaveCount(0);
 
-  await results.first().getByRole('button').first().click();
+  // A tap on the card's name line opens it, as on its picture.
+  await results.first().getByText('水墨书韵——2026澜川书法作品展').click();
   await expect(page.getByRole('heading', { name: '水墨书韵——2026澜川书法作品展' })).toBeVisible();
   await expect.poll(() => stand.calls('GetOnlineShow')).toContainEqual(expect.stringContaining('osid=1043'));
   await pressBack(page);
@@ -321,15 +331,33 @@ test('search in 书法 for 水墨: exhibitions with an empty sub-category, the k
   expect(await stand.calls('GetOnlineShowList')).toHaveLength(1);
 });
 
+test('an exhibition search answered with something not a list counts as empty: the toast and no cards', async ({
+  page,
+  service: stand,
+}) => {
+  await openHome(page);
+  await openCalligraphySearch(page);
+  const box = page.getByPlaceholder('搜索内容');
+  await box.fill('水墨');
+  await box.press('Enter');
+  const results = page.getByTestId('search-result');
+  await expect(results.first()).toContainText('水墨');
+
+  await stand.override('GetOnlineShowList', { error: true, msg: '请求参数有误' }, 1);
+  await box.press('Enter');
+  await expect(toast(page, '该分类下没有资源')).toBeVisible();
+  await expect(results).toHaveCount(0);
+  await expect(page.getByText('数据请求出错', { exact: false })).toHaveCount(0);
+  await expect(page.getByText('没有更多数据')).toBeVisible();
+});
+
 test('a search result’s favourite: login first, then favtypeid 1 with the osid, a re-search only when done', async ({
   page,
   service: stand,
 }) => {
   await openHome(page);
   const searchCalligraphy = async () => {
-    await page.getByRole('tab', { name: '看' }).click();
-    await page.getByRole('button', { name: '书法' }).click();
-    await page.getByRole('button', { name: '搜索' }).click();
+    await openCalligraphySearch(page);
     await page.getByPlaceholder('搜索内容').fill('水墨');
     await page.getByPlaceholder('搜索内容').press('Enter');
     await expect(page.getByTestId('search-result').first()).toContainText('水墨');

@@ -5,6 +5,11 @@ import { join } from 'node:path';
 
 import { compressWeb } from './compress-web.mjs';
 
+/** What `npm start` serves. */
+export const WEB_DIR = 'dist';
+/** What the browser tests serve: a folder of their own, so a test run never rebuilds under a running `npm start`. */
+export const TEST_WEB_DIR = 'dist-test';
+
 const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json', 'scripts/compress-web.mjs'];
 
 function newest(path) {
@@ -14,7 +19,7 @@ function newest(path) {
   return readdirSync(path).reduce((max, name) => Math.max(max, newest(join(path, name))), stat.mtimeMs);
 }
 
-export function webBuildIsCurrent(outDir = 'dist') {
+export function webBuildIsCurrent(outDir = WEB_DIR) {
   const index = join(outDir, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
@@ -22,7 +27,7 @@ export function webBuildIsCurrent(outDir = 'dist') {
 }
 
 /** `quiet` keeps expo's progress out of the terminal, showing it only when the export fails. */
-export function buildWeb(outDir = 'dist', { quiet = false } = {}) {
+export function buildWeb(outDir = WEB_DIR, { quiet = false } = {}) {
   try {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
       stdio: quiet ? 'pipe' : 'inherit',
@@ -36,8 +41,10 @@ export function buildWeb(outDir = 'dist', { quiet = false } = {}) {
   compressWeb(outDir);
 }
 
+// `node scripts/build-web.mjs [--force] [--start]`: the browser tests' build, or with --start the one `npm start` serves.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const force = process.argv.includes('--force');
-  if (force || !webBuildIsCurrent()) buildWeb();
-  else console.log('web build is current');
+  const outDir = process.argv.includes('--start') ? WEB_DIR : TEST_WEB_DIR;
+  if (force || !webBuildIsCurrent(outDir)) buildWeb(outDir);
+  else console.log(`web build in ${outDir} is current`);
 }

@@ -1,11 +1,11 @@
 // npm start: the browser build (when sources changed) and the stand-in service with demo data.
 import { spawn } from 'node:child_process';
 
-import { buildWeb, webBuildIsCurrent } from './build-web.mjs';
+import { buildWeb, WEB_DIR, webBuildIsCurrent } from './build-web.mjs';
 
-if (!webBuildIsCurrent()) {
+if (!webBuildIsCurrent(WEB_DIR)) {
   console.log('Building the web app (about a minute)…');
-  buildWeb('dist', { quiet: true });
+  buildWeb(WEB_DIR, { quiet: true });
 }
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb } from './build-web.mjs';
+import { buildWeb, TEST_WEB_DIR } from './build-web.mjs';
 import { requireChromium } from './chromium.mjs';
 
 function run(title, command, args, env = {}) {
@@ -33,8 +33,9 @@ try {
   // that would otherwise all draw them at the same time on a fresh clone.
   run('service pictures', process.execPath, ['--import', 'tsx', 'scripts/service-pictures.ts']);
   run('service tests', process.execPath, ['--import', 'tsx', '--test', ...serverTests]);
+  // Into the tests' own folder: a running `npm start` keeps serving its build meanwhile.
   console.log('\n=== web build ===');
-  buildWeb('dist');
+  buildWeb(TEST_WEB_DIR);
   run('android build (Hermes)', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], {
     EXPO_OFFLINE: '1',
     CI: '1',

@@ -61,7 +61,7 @@ export function CardLink({ title, onPress }: { title: string; onPress: () => voi
 
 /** "获取验证码", or the seconds left; never dimmed when pressed. */
 export function CodeButton({ title, onPress, style }: { title: CodeTitle; onPress: () => void; style?: StyleProp<ViewStyle> }) {
-  return <ActionButton title={codeCaption(title)} activeOpacity={1} onPress={onPress} buttonStyle={style} titleStyle={styles.codeCaption} />;
+  return <ActionButton title={codeCaption(title)} activeOpacity={1} onPress={onPress} buttonStyle={[styles.codeButton, style]} titleStyle={styles.codeCaption} />;
 }
 
 /** A labelled row of the password screens, with its thin bottom line. */
@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
   },
   passwordRow: { width: FIELD_WIDTH, height: 30, justifyContent: 'center' },
   eye: { position: 'absolute', right: 0, top: 0, width: 36, height: 30, alignItems: 'center', justifyContent: 'center' },
+  codeButton: { flexShrink: 0 },
   codeCaption: { color: color.theme, fontSize: 13 },
   circle: {
     width: 60,
@@ -128,7 +129,8 @@ const styles = StyleSheet.create({
     borderBottomColor: color.underline,
   },
   formLabel: { width: 72, flexShrink: 0, fontSize: 14, color: '#333' },
-  rowField: { flex: 1, height: 40, paddingVertical: 0, fontSize: 14, color: color.block },
+  // A browser's text field is wide by itself: without minWidth 0 it pushes the code button past the line.
+  rowField: { flex: 1, minWidth: 0, height: 40, paddingVertical: 0, fontSize: 14, color: color.block },
   formButton: {
     height: 40,
     borderRadius: 25,

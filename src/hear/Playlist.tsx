@@ -246,7 +246,7 @@ export function Playlist({ route }: Props) {
           <View style={styles.buttons}>
             <View style={styles.side}>
               <ShareButton onPress={onPressShare} style={styles.icon} />
-              <FavouriteButton selected={favourite} onPress={onPressCollect} style={[styles.icon, { marginLeft: 10 }]} />
+              <FavouriteButton selected={favourite} onPress={onPressCollect} style={[styles.icon, styles.nearGap]} />
             </View>
             <View style={styles.side}>
               <TouchableOpacity accessibilityRole="button" accessibilityLabel="上一首" onPress={player.previous} style={styles.skip}>
@@ -301,6 +301,9 @@ function PerformerCard({ performer }: { performer: Performer }) {
     </View>
   );
 }
+
+/** How far each touch box of the panel reaches beyond its icon on either side. */
+const ICON_INSET = 5;
 
 const styles = StyleSheet.create({
   scroll: { position: 'absolute', top: TITLE_BAR_HEIGHT, left: 0, width: W, bottom: PANEL_HEIGHT },
@@ -360,9 +363,11 @@ const styles = StyleSheet.create({
   playingName: { fontSize: 16, color: color.theme, height: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
   side: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  skip: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
-  gap: { marginLeft: 20 },
+  icon: { width: 20 + 2 * ICON_INSET, height: 30, alignItems: 'center', justifyContent: 'center' },
+  skip: { width: 30 + 2 * ICON_INSET, height: 30, alignItems: 'center', justifyContent: 'center' },
+  // The panel's gaps lie between the icons as drawn, 10 at the left and 20 at the right.
+  nearGap: { marginLeft: 10 - 2 * ICON_INSET },
+  gap: { marginLeft: 20 - 2 * ICON_INSET },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
   card: { width: W * 0.95, paddingVertical: 20, backgroundColor: 'white' },
   cardHeading: { flexDirection: 'row', alignItems: 'center' },

@@ -104,14 +104,15 @@ export function TypeHear({ route }: Props) {
       <TitleBar title={typename} onBack={() => navigation.close()} />
       <View style={{ height: TITLE_BAR_HEIGHT }} />
       <AlbumCarousel items={state.shuffling} onPress={(record) => navigation.open('Playlist', { item: record })} />
-      <View style={{ width: W, height: H - (withCarousel ? 250 : 90), marginTop: withCarousel ? 10 : 0 }}>
+      {/* The grid starts 10 under the carousel, or 60 from the top without it. */}
+      <View style={{ width: W, height: H - (withCarousel ? 250 : 90), marginTop: withCarousel ? 10 : 60 - TITLE_BAR_HEIGHT }}>
         <RefreshableList
           testID="album-grid"
           data={state.albumList}
           numColumns={2}
           keyExtractor={(item, index) => `${textOf(item.fileid)}:${index}`}
           renderItem={renderItem}
-          ListFooterComponent={<ListFooter more={state.isLoadMore} />}
+          ListFooterComponent={<ListFooter more={state.isLoadMore} endHeight={40} />}
           onEndReached={onLoadMore}
           onEndReachedThreshold={0.1}
         />

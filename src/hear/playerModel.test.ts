@@ -58,6 +58,20 @@ describe('album player', () => {
     expect([step.state, step.toast]).toEqual([s, LAST_TRACK]);
   });
 
+  it('previous and next while paused load the new track from its start and keep it paused', () => {
+    const paused = { ...togglePause(choose(arrived(), 1)), currentTime: 42 };
+    const cases: [string, PlayerState, number, string][] = [
+      ['next', next(paused).state, 2, '三'],
+      ['previous', previous(paused).state, 0, '一'],
+    ];
+    for (const [, s, index, name] of cases) {
+      expect(names(s)).toEqual([index, name, true]);
+      expect([s.serial, s.currentTime]).toEqual([paused.serial + 1, 0]);
+    }
+    // While playing they go on playing.
+    expect(next(choose(arrived(), 1)).state.paused).toBe(false);
+  });
+
   it('a tap on a row plays that track even while paused; the playing row goes on without reloading', () => {
     const paused = togglePause(arrived());
     const tapped = choose(paused, 2);
@@ -79,7 +93,9 @@ describe('album player', () => {
     const step = failed(arrived(), 'source not supported');
     expect(step.toast).toBe('数据请求出错:source not supported');
     expect(step.state.paused).toBe(true);
-    expect(names(next(step.state).state)).toEqual([1, '二', false]);
+    // The next track loads and waits for play, as after any pause.
+    expect(names(next(step.state).state)).toEqual([1, '二', true]);
+    expect(names(choose(step.state, 2))).toEqual([2, '三', false]);
   });
 
   it('changes the current track and its element of the list together', () => {

@@ -44,7 +44,7 @@ export function initialPlayer<T extends TrackRecord = TrackRecord>(
   return { tracks: [], index: -1, current: null, paused: false, currentTime: 0, duration: 0, serial: 0, finished: false, ...over };
 }
 
-/** Makes the track at `index` current and plays it from its start. */
+/** Makes the track at `index` current from its start; it plays unless the player is paused. */
 export function startTrack<T extends TrackRecord>(state: PlayerState<T>, index: number): PlayerState<T> {
   const track = state.tracks[index];
   if (!track) return state;
@@ -52,14 +52,13 @@ export function startTrack<T extends TrackRecord>(state: PlayerState<T>, index: 
     ...state,
     index,
     current: { ...track },
-    paused: false,
     currentTime: 0,
     serial: state.serial + 1,
     finished: false,
   };
 }
 
-/** A new list; with `start` its first track becomes current and plays. */
+/** A new list; with `start` its first track becomes current, and plays unless paused. */
 export function withTracks<T extends TrackRecord>(state: PlayerState<T>, tracks: T[], start: boolean): PlayerState<T> {
   const next = { ...state, tracks };
   return start && tracks.length ? startTrack(next, 0) : next;
@@ -71,7 +70,7 @@ export function choose<T extends TrackRecord>(state: PlayerState<T>, index: numb
   if (index === state.index && state.current && !state.finished) {
     return { ...state, current: { ...state.tracks[index] }, paused: false };
   }
-  return startTrack(state, index);
+  return { ...startTrack(state, index), paused: false };
 }
 
 export function previous<T extends TrackRecord>(state: PlayerState<T>): PlayerStep<T> {

@@ -53,7 +53,8 @@ const ResultCard = memo(function ResultCard({ record, kind, onOpen, onFavourite 
   const favourite = Number(record.isfav) === 1;
   const name = textOf(record.name);
   return (
-    <View style={styles.card} testID="search-result">
+    // The press target spans the card; the play, share and favourite buttons lie over it beside, not inside it.
+    <View role="group" accessibilityLabel={name} style={styles.card} testID="search-result">
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={name} activeOpacity={0.85} onPress={() => onOpen(record)}>
         <Image
           accessibilityIgnoresInvertColors
@@ -61,18 +62,19 @@ const ResultCard = memo(function ResultCard({ record, kind, onOpen, onFavourite 
           style={styles.picture}
           resizeMode="cover"
         />
+        <View style={styles.nameLine}>
+          <AppText numberOfLines={1} style={styles.name}>
+            {name}
+          </AppText>
+        </View>
+        <View style={styles.iconLine} />
       </TouchableOpacity>
       {kind === 'video' ? (
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="播放" onPress={() => onOpen(record)} style={styles.play}>
           <PlayIcon size={70} />
         </TouchableOpacity>
       ) : null}
-      <View style={styles.nameLine}>
-        <AppText numberOfLines={1} style={styles.name}>
-          {name}
-        </AppText>
-      </View>
-      <View style={styles.iconLine}>
+      <View style={styles.icons}>
         <ShareButton
           // The sheet's outcome changes nothing here, and a sheet that cannot open says nothing.
           onPress={() => shareSheet.shareText(textOf(record.share)).catch(() => undefined)}
@@ -103,7 +105,7 @@ export function SearchVideo({ route }: Props) {
       request.then(
         (answer) => {
           if (!isAlive()) return;
-          const outcome = withResults(current(), started.search, answer);
+          const outcome = withResults(current(), started.search, answer, kind);
           update(() => outcome.state);
           if (outcome.toast) ToastShort(outcome.toast);
         },
@@ -232,15 +234,12 @@ const styles = StyleSheet.create({
   name: { width: W * 0.95 - 85, fontSize: 16, color: '#333333' },
   iconLine: {
     height: 30,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingRight: 10,
     backgroundColor: '#FFF',
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
+  icons: { position: 'absolute', right: 10, bottom: 0, height: 30, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   // The share icon stands 40 left of the favourite.
-  shareIcon: { marginRight: 30 },
+  shareIcon: { marginRight: 40 },
 });

@@ -9,6 +9,7 @@ import {
   startSearch,
   withResults,
   withSearchFailure,
+  type SearchKind,
   type SearchState,
 } from './searchModel';
 
@@ -27,9 +28,9 @@ test.each([
   expect(searchTitle(index)).toBe(title);
 });
 
-function searched(state: SearchState, answer: unknown) {
+function searched(state: SearchState, answer: unknown, kind: SearchKind = 'video') {
   const started = startSearch(state);
-  return { started, ...withResults(started.state, started.search, answer as never) };
+  return { started, ...withResults(started.state, started.search, answer as never, kind) };
 }
 
 test('a search draws at most the first ten, keeps the first as flist, and sends the text in the box', () => {
@@ -52,15 +53,28 @@ test('no results after some: the toast and an empty list; a failure keeps what i
   const failed = withSearchFailure(started.state, started.search, '数据请求出错:Network request failed');
   expect(failed.toast).toBe('数据请求出错:Network request failed');
   expect(failed.state.video).toHaveLength(3);
-  expect(withResults(started.state, started.search, { error: true, msg: '请求参数有误' }).toast).toBe('数据请求出错:请求参数有误');
+  expect(withResults(started.state, started.search, { error: true, msg: '请求参数有误' }, 'video').toast).toBe('数据请求出错:请求参数有误');
+});
+
+test.each([
+  ['a refusal', { error: true, msg: '请求参数有误' }],
+  ['null', null],
+  ['a text', '出错了'],
+  ['a list of no records', [null, 3]],
+])('an exhibition answer that is %s counts as empty: the toast and the cards emptied', (_, answer) => {
+  const first = searched(initialSearch(), records(3), 'exhibition').state;
+  const { state, toast } = searched(first, answer, 'exhibition');
+  expect(toast).toBe(NO_RESULTS);
+  expect(state.video).toEqual([]);
+  expect(state.flist).toEqual(first.flist);
 });
 
 test('the answer of an earlier search is not drawn over a newer one', () => {
   const older = startSearch(initialSearch());
   const newer = startSearch(older.state);
-  const late = withResults(newer.state, older.search, records(2));
+  const late = withResults(newer.state, older.search, records(2), 'video');
   expect(late).toEqual({ state: newer.state });
-  expect(withResults(newer.state, newer.search, records(1)).state.video).toHaveLength(1);
+  expect(withResults(newer.state, newer.search, records(1), 'video').state.video).toHaveLength(1);
 });
 
 test('a favourite restarts the paging; only a done toggle searches again, from an emptied list', () => {

@@ -49,13 +49,17 @@ export function startSearch(state: SearchState, clearDrawn = false): { state: Se
   };
 }
 
-export function withResults(state: SearchState, search: number, answer: Json): { state: SearchState; toast?: string } {
+/**
+ * An exhibition answer that is not a list counts as empty, as on the exhibitions screen; the video
+ * lists take one as a refusal, as the video category screen does.
+ */
+export function withResults(state: SearchState, search: number, answer: Json, kind: SearchKind): { state: SearchState; toast?: string } {
   if (search !== state.searching) return { state };
-  if (!isList(answer)) {
+  if (!isList(answer) && kind === 'video') {
     const msg = isObject(answer) ? textOf(answer.msg) : '';
     return withSearchFailure(state, search, REQUEST_FAILED + (msg || '返回的数据格式有误'));
   }
-  const records = answer.filter(isObject).slice(0, PAGE_SIZE);
+  const records = isList(answer) ? answer.filter(isObject).slice(0, PAGE_SIZE) : [];
   if (records.length === 0) {
     return { state: { ...state, video: state.accumulated, isLoadMore: false }, toast: NO_RESULTS };
   }

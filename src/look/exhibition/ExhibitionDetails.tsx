@@ -51,6 +51,8 @@ export function ExhibitionDetails({ route }: Props) {
           if (!isAlive()) return;
           const merged = withArtworks(current(), answer);
           update(() => merged.state);
+          // The screen redraws before it hands a page over, so equal columns fill from the left again.
+          wall.current?.redrawn();
           if (merged.added.length) wall.current?.addItems(merged.added);
         },
         () => isAlive() && update(artworksFailed),
@@ -64,6 +66,8 @@ export function ExhibitionDetails({ route }: Props) {
   }, [loadPage]);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Every scroll report redraws the screen, and with it the wall's column order.
+    wall.current?.redrawn();
     const step = scrolled(current(), {
       offset: nativeEvent.contentOffset.y,
       visible: nativeEvent.layoutMeasurement.height,
@@ -153,7 +157,7 @@ export function ExhibitionDetails({ route }: Props) {
         <View style={styles.wallBox}>
           <Waterfall ref={wall} columns={2} space={0} renderCell={renderCell} keyOf={(artwork) => String(artwork.index)} />
         </View>
-        <ListFooter more={state.isLoadMore} />
+        <ListFooter more={state.isLoadMore} endTone="plain" />
       </ScrollView>
       <PictureViewer
         visible={state.viewer.open}

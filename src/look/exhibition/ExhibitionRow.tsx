@@ -17,26 +17,31 @@ export interface ExhibitionRowProps {
   onShare: (item: ExhibitionRecord) => void;
 }
 
-/** One exhibition of a list: its cover, its name, and the favourite and share icons. */
+/**
+ * One exhibition of a list: its cover, its name, and the favourite and share icons. The press
+ * target fills the card and the icons lie over it beside, not inside it, so no button holds a button.
+ */
 export const ExhibitionRow = memo(function ExhibitionRow({ item, onPress, onFavourite, onShare }: ExhibitionRowProps) {
   const favourite = looseEquals(item.isfav, 1);
   const name = textOf(item.name);
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={name} activeOpacity={0.8} onPress={() => onPress(item)} style={styles.card}>
-      <Image
-        accessibilityIgnoresInvertColors
-        source={{ uri: pictureUrl(config.lookUrl, textOf(item.image), { w: CARD_WIDTH }) }}
-        style={styles.cover}
-        resizeMode="cover"
-      />
-      <AppText numberOfLines={1} style={styles.name}>
-        {name}
-      </AppText>
+    <View role="group" accessibilityLabel={name} style={styles.card}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={name} activeOpacity={0.8} onPress={() => onPress(item)} style={styles.open}>
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: pictureUrl(config.lookUrl, textOf(item.image), { w: CARD_WIDTH }) }}
+          style={styles.cover}
+          resizeMode="cover"
+        />
+        <AppText numberOfLines={1} style={styles.name}>
+          {name}
+        </AppText>
+      </TouchableOpacity>
       <View style={styles.icons}>
         <ShareButton onPress={() => onShare(item)} style={[styles.icon, styles.share]} />
         <FavouriteButton selected={favourite} onPress={() => onFavourite(item)} style={styles.icon} />
       </View>
-    </TouchableOpacity>
+    </View>
   );
 });
 
@@ -50,9 +55,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#FFF',
   },
+  open: { flex: 1 },
   cover: { width: CARD_WIDTH, height: 160 },
   name: { fontSize: 14, color: '#333333', marginHorizontal: 10, marginTop: 4 },
-  icons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 5 },
+  icons: { position: 'absolute', right: 5, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  share: { marginRight: 10 },
+  // The share icon stands 40 left of the favourite.
+  share: { marginRight: 40 },
 });

@@ -7,6 +7,8 @@ export interface WaterfallHandle<T> {
   /** Hands a batch over; it is placed after any items still waiting. */
   addItems(batch: readonly T[]): void;
   getHeight(column: number): number;
+  /** The host redrew without drawing the wall anew (a scroll report, a page about to be handed over). */
+  redrawn(): void;
 }
 
 export interface WaterfallProps<T> {
@@ -35,6 +37,7 @@ export function Waterfall<T>(props: WaterfallProps<T>) {
   useImperativeHandle(ref, () => ({
     addItems: (batch) => placed(model.addItems(batch)),
     getHeight: (column) => model.getHeight(column),
+    redrawn: () => model.redrawn(),
   }));
 
   // A new props record means the host redrew the wall; the wall's own redraws keep the last sort.

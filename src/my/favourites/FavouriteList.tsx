@@ -86,6 +86,7 @@ export function FavouriteList({
         renderItem={({ item }) => renderItem(item, { remove: () => remove(item) })}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={<EmptyFavourites />}
+        contentContainerStyle={styles.content}
         ListFooterComponent={<ListFooter more={!state.list.noMore} endText={null} size="large" />}
         onEndReached={() => {
           if (!current().list.loading) run(moreFavourites(current()));
@@ -114,9 +115,12 @@ function EmptyFavourites() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.background2 },
   gap: { height: 10 },
+  // At least the window less 120, and down to the page's foot, so no white strip shows under it.
+  content: { flexGrow: 1 },
   empty: {
     width: windowSize.width,
-    height: windowSize.height - 120,
+    minHeight: windowSize.height - 120,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#F0F0F0',

@@ -12,6 +12,12 @@ export interface PickOptions {
 }
 
 export interface ImagePickerFacility {
-  /** Square-cropped picture from the library or the camera; null when cancelled. */
+  /**
+   * A picture from the library or the camera, cut square about its centre and scaled to
+   * `AVATAR_EDGE` on each side, as a JPEG; null when cancelled.
+   */
   pickImage(source: 'library' | 'camera', options?: PickOptions): Promise<PickedImage | null>;
 }
+
+/** Edge of every picked picture: an avatar far under the upload limit, however large the photo. */
+export const AVATAR_EDGE = 400;

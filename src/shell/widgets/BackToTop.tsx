@@ -29,7 +29,7 @@ export function BackToTop({ scrollOffset, onPress, bottom = 60, right = 5 }: Bac
       onPress={onPress}
       style={[styles.button, { bottom, right }]}
     >
-      <UpArrow />
+      <UpArrow size={15} />
     </TouchableOpacity>
   );
 }

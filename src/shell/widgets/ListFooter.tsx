@@ -1,4 +1,4 @@
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { color } from '../theme';
 import { AppText } from './AppText';
@@ -6,21 +6,44 @@ import { AppText } from './AppText';
 export const LOADING_MORE = '正在加载更多';
 export const NO_MORE = '没有更多数据';
 
+/** The end text's grey: a mid grey that still reads at 4.5:1 on white. */
+const END_GREY = '#767676';
+
 export interface ListFooterProps {
   /** More pages may come. */
   more: boolean;
   /** What to show once no more can come: the plain text, or nothing. */
   endText?: string | null;
+  /** The spinner over "正在加载更多". */
   size?: 'small' | 'large';
+  /** Height of the end text's row. */
+  endHeight?: 30 | 40;
+  /** The end text in grey, or in the plain text style (the image wall's). */
+  endTone?: 'grey' | 'plain';
 }
 
-/** The paged-list footer shared by every list. */
-export function ListFooter({ more, endText = NO_MORE, size = 'small' }: ListFooterProps) {
-  if (!more && !endText) return null;
+/** The paged-list footer shared by every list: the spinner above its text, or the end text in its row. */
+export function ListFooter({ more, endText = NO_MORE, size = 'small', endHeight = 30, endTone = 'grey' }: ListFooterProps) {
+  if (more) {
+    return (
+      <View testID="list-footer" style={styles.loading}>
+        <ActivityIndicator size={size} color={color.theme} aria-label="正在加载" />
+        <AppText style={styles.loadingText}>{LOADING_MORE}</AppText>
+      </View>
+    );
+  }
+  if (!endText) return null;
   return (
-    <View style={{ height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 }}>
-      {more ? <ActivityIndicator size={size} color={color.theme} aria-label="正在加载" /> : null}
-      <AppText style={{ marginLeft: more ? 8 : 0, color: '#333', fontSize: 14 }}>{more ? LOADING_MORE : endText}</AppText>
+    <View testID="list-footer" style={[styles.end, { height: endHeight }]}>
+      <AppText style={[styles.endText, endTone === 'grey' ? styles.grey : null]}>{endText}</AppText>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  loadingText: { marginTop: 4, fontSize: 14, color: '#333' },
+  end: { alignItems: 'center', justifyContent: 'center' },
+  endText: { fontSize: 14, color: '#333' },
+  grey: { color: END_GREY },
+});

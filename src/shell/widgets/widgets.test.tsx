@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ActionButton } from './ActionButton';
+import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
 import { BackToTop } from './BackToTop';
 import { ListFooter } from './ListFooter';
@@ -42,6 +43,24 @@ describe('shared widgets', () => {
   ])('the list footer %j reads %s', (props, text) => {
     render(<ListFooter {...props} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('the list footer stacks its spinner above "正在加载更多"', () => {
+    render(<ListFooter more size="large" />);
+    const footer = screen.getByTestId('list-footer');
+    expect(StyleSheet.flatten(footer.props.style).flexDirection ?? 'column').toBe('column');
+    expect(footer.children.map((child) => (typeof child === 'string' ? child : child.type))).toEqual([ActivityIndicator, AppText]);
+  });
+
+  it.each([
+    [{}, 30, '#767676'],
+    [{ endHeight: 40 as const }, 40, '#767676'],
+    [{ endTone: 'plain' as const }, 30, '#333'],
+  ])('the list footer %j draws the end text at 14 in a row %d high, coloured %s', (props, height, tint) => {
+    render(<ListFooter more={false} {...props} />);
+    const text = screen.getByText('没有更多数据');
+    expect(StyleSheet.flatten(text.props.style)).toEqual(expect.objectContaining({ fontSize: 14, color: tint }));
+    expect(StyleSheet.flatten(screen.getByTestId('list-footer').props.style).height).toBe(height);
   });
 
   it('the list footer can show nothing at the end', () => {
