@@ -33,7 +33,7 @@ before(async () => {
   // An asset named by its content, as expo's export names the pictures it copies.
   fs.writeFileSync(path.join(webRoot, 'assets', 'back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png'), 'PNG');
   fs.writeFileSync(path.join(webRoot, 'assets', 'close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png'), 'PNG');
-  server = await start({ webRoot });
+  server = await start({ webRoot, appOrigins: ['http://localhost:19006'] });
 });
 after(async () => {
   await server.close();
@@ -263,14 +263,16 @@ describe('service listener', () => {
     }
   });
 
-  it('allows credentials for local dev origins only and answers preflights', async () => {
+  it("allows credentials for the app's configured origins only and answers preflights", async () => {
     const url = `${server.urls.base}/service/GetAbout.aspx`;
     const dev = await fetch(url, { headers: { Origin: 'http://localhost:19006' } });
     assert.equal(dev.headers.get('access-control-allow-origin'), 'http://localhost:19006');
     assert.equal(dev.headers.get('access-control-allow-credentials'), 'true');
-    const loop = await fetch(url, { headers: { Origin: 'http://127.0.0.1:8081' } });
-    assert.equal(loop.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
-    for (const origin of ['http://evil.example', 'https://localhost:19006', 'http://localhost.evil.example']) {
+    const own = await fetch(url, { headers: { Origin: server.urls.base } });
+    assert.equal(own.headers.get('access-control-allow-origin'), server.urls.base);
+    // Another local port (the file host, the public site, anything else) is not the app.
+    const otherPorts = [server.urls.file, server.urls.site, 'http://127.0.0.1:8081', 'http://localhost:19007'];
+    for (const origin of [...otherPorts, 'http://evil.example', 'https://localhost:19006', 'http://localhost.evil.example']) {
       const other = await fetch(url, { headers: { Origin: origin } });
       assert.equal(other.headers.get('access-control-allow-origin'), null, origin);
     }
