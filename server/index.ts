@@ -414,7 +414,7 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
     }
     if (rawPath === LOGOUT_PATH) return logout(req, res, cors);
     if (rawPath === '/app.png') return qrPicture(req, res, cors);
-    if (rawPath === SUBSET_PATH) return serveSerifSubset(req, res, query, cors);
+    if (rawPath === SUBSET_PATH) return serveSerifSubset(req, res, query, cors, clientAddress(req));
     const url = new URL(`http://localhost${rawPath}?${query}`);
     const mediaHeaders = cors['Access-Control-Allow-Origin'] ? cors : { 'Access-Control-Allow-Origin': '*' };
     if (await media.handle(req, res, rawPath, url, mediaHeaders)) return;
