@@ -11,7 +11,7 @@ import { parseRange, safeMediaPath, sideHint } from './files';
 import type { RunningServer } from './index';
 import { audioTracks, picture, videos } from './media';
 import { serifVersion } from './serifSubset';
-import { clientSign, encodeValue, get, raw, start } from './testkit';
+import { clientSign, encodeValue, get, login, raw, sessionOf, start } from './testkit';
 import { injectConfig } from './webapp';
 
 let server: RunningServer;
@@ -298,16 +298,19 @@ describe('public web site', () => {
     assert.match(res.text, /分享Lumora/);
   });
 
-  it('shows the member page for a good sign and refuses a wrong one', async () => {
+  it('shows the member page for a good sign and the member\'s session, and refuses a wrong one', async () => {
     const name = '13800138000';
-    const good = await get(`${server.urls.site}/user/AppLogin.aspx?username=${name}&sign=${clientSign(name)}`);
+    await login(server);
+    const session = { headers: { cookie: sessionOf(server, 1)! } };
+    const good = await get(`${server.urls.site}/user/AppLogin.aspx?username=${name}&sign=${clientSign(name)}`, session);
     assert.equal(good.status, 200);
     assert.match(good.text, /会员服务/);
     assert.ok(good.text.includes(name));
+    // A name with no account is never echoed into the page.
     const odd = 'a&b c<i>';
-    const encoded = await get(`${server.urls.site}/user/AppLogin.aspx?username=${encodeValue(odd)}&sign=${clientSign(odd)}`);
-    assert.equal(encoded.status, 200);
-    assert.ok(encoded.text.includes('a&amp;b c&lt;i&gt;'), 'the name is shown escaped');
+    const encoded = await get(`${server.urls.site}/user/AppLogin.aspx?username=${encodeValue(odd)}&sign=${clientSign(odd)}`, session);
+    assert.equal(encoded.status, 403);
+    assert.ok(!encoded.text.includes('<i>') && !encoded.text.includes('a&amp;b'), 'the name is not shown');
     for (const q of [`username=${name}&sign=${clientSign('13800138001')}`, `username=${name}`, `username=&sign=${clientSign('')}`]) {
       const bad = await get(`${server.urls.site}/user/AppLogin.aspx?${q}`);
       assert.equal(bad.status, 403, q);
