@@ -58,7 +58,10 @@ describe('the session is the proof of who calls', () => {
       const added = await json(opUrl('PostUserFav', [['userid', 1], ['favtypeid', kind], ['contenttypeid', type], ['contentid', id], ['op', '1']]), withCookie(cookie));
       assert.equal(added.state, '1', `${kind} ${id}`);
     }
-    const checks = [...kinds.map(([, , , name, pairs, pick]) => [name, pairs, pick] as const), ['GetAudioAlbumContent', [['fileid', 3001]], (a: any) => a.audios[0].isfav] as const];
+    const checks: [string, [string, string | number][], (answer: any) => unknown][] = [
+      ...kinds.map(([, , , name, pairs, pick]) => [name, pairs, pick] as [string, [string, string | number][], (answer: any) => unknown]),
+      ['GetAudioAlbumContent', [['fileid', 3001]], (a) => a.audios[0].isfav],
+    ];
     for (const [name, pairs, pick] of checks) {
       const url = opUrl(name, [...pairs, ['userid', 1]]);
       assert.equal(pick(await json(url, withCookie(cookie))), 1, `${name} with the session`);

@@ -1,5 +1,6 @@
 // One serif cutter of the pool (serifPool.ts): harfbuzz runs here, off the service's event loop.
 // Plain JavaScript, so it starts the same under tsx, Playwright's loader or a bare node.
+import { Buffer } from 'node:buffer';
 import { parentPort, workerData } from 'node:worker_threads';
 
 import subsetFont from 'subset-font';

@@ -10,7 +10,11 @@ function scriptElement(source: string): string {
   return `<script>${source.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
 }
 
-export function frameDocument(html: string, injectedScript?: string): string {
+/** A refresh would take the frame to another address: the body is shown, never left. */
+const META_REFRESH = /<meta\b[^>]*\bhttp-equiv\s*=\s*(["']?)\s*refresh\s*\1[^>]*>/gi;
+
+export function frameDocument(given: string, injectedScript?: string): string {
+  const html = given.replace(META_REFRESH, '');
   // After <head>, <html> or the doctype when present, so the document keeps its mode.
   const opening = [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype[^>]*>/i]
     .map((tag) => tag.exec(html))

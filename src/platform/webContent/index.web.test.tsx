@@ -100,3 +100,37 @@ test('a new document gets a new frame, so the browser history gains no entry', a
   expect(second).not.toBe(first);
   expect(first.isConnected).toBe(false);
 });
+
+test('a body that navigates its frame away is put back on it, without its scripts once it keeps leaving', async () => {
+  // jsdom loads each new frame by itself on a later turn: that is the body's own load.
+  const onLoad = jest.fn();
+  let frame = await show({ html: '<p>正文</p>', onLoad });
+  const body = frame.getAttribute('srcdoc');
+  expect(onLoad).toHaveBeenCalledTimes(1);
+  const sandboxes: string[] = [];
+  for (let stray = 1; stray <= 3; stray++) {
+    // A later load of the same frame is another address.
+    await act(async () => {
+      frame.dispatchEvent(new Event('load'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const back = drawn();
+    expect(back).not.toBe(frame);
+    expect(back.getAttribute('srcdoc')).toBe(body);
+    sandboxes.push(back.getAttribute('sandbox') ?? 'none');
+    frame = back;
+  }
+  expect(sandboxes).toEqual(['allow-scripts', '', '']);
+  expect(onLoad).toHaveBeenCalledTimes(4);
+});
+
+test('an address may go where its links lead: only a body given as HTML is held to it', async () => {
+  const frame = await show({ uri: 'https://example.org/page' });
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      frame.dispatchEvent(new Event('load'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+  expect(drawn()).toBe(frame);
+});

@@ -13,6 +13,8 @@ const SPINNER_COLOR = '#B11A21';
 // reach neither the app's storage nor its cookies, and without allow-top-navigation it cannot
 // move the app away.
 const SANDBOX = 'allow-scripts';
+/** A body that keeps leaving is put back without its scripts, which are what move it. */
+const STRAYS_BEFORE_SCRIPTS_OFF = 2;
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -39,11 +41,14 @@ export function WebContent({
   // A new document loads afresh in a new frame: reloading a frame would add an entry to the
   // browser's history, and Back would then step through old documents instead of the app.
   // The indicator comes back until the new frame's load event.
-  const [shown, setShown] = useState({ srcDoc, uri, frameKey: 0 });
+  const [shown, setShown] = useState({ srcDoc, uri, frameKey: 0, strays: 0 });
   if (shown.srcDoc !== srcDoc || shown.uri !== uri) {
-    setShown({ srcDoc, uri, frameKey: shown.frameKey + 1 });
+    setShown({ srcDoc, uri, frameKey: shown.frameKey + 1, strays: 0 });
     setLoading(true);
   }
+  // Loads of the frame now shown: a document given as HTML loads once, so a second load means
+  // it navigated away (a refresh, a script setting location) and is put back on its body.
+  const loads = useRef({ frameKey: -1, count: 0 });
 
   // Whatever the framed page does to history, the app's Back keeps working.
   useEffect(() => keepFramesOutOfHistory(), []);
@@ -64,12 +69,18 @@ export function WebContent({
         key={shown.frameKey}
         ref={frame}
         title={testID ?? 'web-content'}
-        sandbox={SANDBOX}
+        sandbox={shown.strays >= STRAYS_BEFORE_SCRIPTS_OFF ? '' : SANDBOX}
         srcDoc={srcDoc}
         src={srcDoc === undefined ? (uri ?? 'about:blank') : undefined}
         scrolling={scrollEnabled ? 'auto' : 'no'}
         style={frameStyle}
         onLoad={() => {
+          if (loads.current.frameKey !== shown.frameKey) loads.current = { frameKey: shown.frameKey, count: 0 };
+          loads.current.count += 1;
+          if (srcDoc !== undefined && loads.current.count > 1) {
+            setShown((s) => ({ ...s, frameKey: s.frameKey + 1, strays: s.strays + 1 }));
+            return;
+          }
           setLoading(false);
           handlers.current.onLoad?.();
         }}
