@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { keepFramesOutOfHistory } from '../back/index.web';
+import { frameHistoryUndos, keepFramesOutOfHistory } from '../back/index.web';
 import { frameDocument } from './frameDocument';
 import type { WebContentProps } from './types';
 
@@ -46,9 +46,10 @@ export function WebContent({
     setShown({ srcDoc, uri, frameKey: shown.frameKey + 1, strays: 0 });
     setLoading(true);
   }
-  // Loads of the frame now shown: a document given as HTML loads once, so a second load means
-  // it navigated away (a refresh, a script setting location) and is put back on its body.
-  const loads = useRef({ frameKey: -1, count: 0 });
+  // Loads of the frame now shown: a document given as HTML loads once, so a later load means it
+  // navigated away (a refresh, a script setting location) and is put back on its body; unless
+  // the app stepped back over the frame's history meanwhile, which loads the body again.
+  const loads = useRef({ frameKey: -1, count: 0, undos: 0 });
 
   // Whatever the framed page does to history, the app's Back keeps working.
   useEffect(() => keepFramesOutOfHistory(), []);
@@ -75,9 +76,10 @@ export function WebContent({
         scrolling={scrollEnabled ? 'auto' : 'no'}
         style={frameStyle}
         onLoad={() => {
-          if (loads.current.frameKey !== shown.frameKey) loads.current = { frameKey: shown.frameKey, count: 0 };
-          loads.current.count += 1;
-          if (srcDoc !== undefined && loads.current.count > 1) {
+          const seen = loads.current.frameKey === shown.frameKey ? loads.current : { frameKey: shown.frameKey, count: 0, undos: frameHistoryUndos() };
+          const steppedBack = seen.undos !== frameHistoryUndos();
+          loads.current = { frameKey: shown.frameKey, count: seen.count + 1, undos: frameHistoryUndos() };
+          if (srcDoc !== undefined && loads.current.count > 1 && !steppedBack) {
             setShown((s) => ({ ...s, frameKey: s.frameKey + 1, strays: s.strays + 1 }));
             return;
           }
