@@ -54,7 +54,6 @@ const FRAME_CHECK_MS = 200;
 let frameWatchers = 0;
 let frameCheck: ReturnType<typeof setInterval> | undefined;
 let undoing = false;
-let frameUndos = 0;
 
 function undoFrameEntries() {
   if (!installed || closed) return;
@@ -66,17 +65,8 @@ function undoFrameEntries() {
   const extra = window.history.length - trapLength;
   if (extra > 0) {
     undoing = true;
-    frameUndos += 1;
     window.history.go(-extra);
   }
-}
-
-/**
- * How many times framed pages' entries were undone. Stepping back over them can make a frame
- * load its own document again, which a frame watching its loads must not take for leaving it.
- */
-export function frameHistoryUndos(): number {
-  return frameUndos;
 }
 
 /** Keeps framed pages' history out of the app's Back while the returned stop is not called. */

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { frameHistoryUndos, keepFramesOutOfHistory } from '../back/index.web';
-import { frameDocument } from './frameDocument';
+import { keepFramesOutOfHistory } from '../back/index.web';
+import { BODY_PING, BODY_PONG, frameDocument } from './frameDocument';
 import type { WebContentProps } from './types';
 
 export type { WebContentProps } from './types';
@@ -15,6 +15,8 @@ const SPINNER_COLOR = '#B11A21';
 const SANDBOX = 'allow-scripts';
 /** A body that keeps leaving is put back without its scripts, which are what move it. */
 const STRAYS_BEFORE_SCRIPTS_OFF = 2;
+/** How long a document that loaded again has to say it is still the body. */
+export const BODY_ANSWER_MS = 1500;
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -46,10 +48,18 @@ export function WebContent({
     setShown({ srcDoc, uri, frameKey: shown.frameKey + 1, strays: 0 });
     setLoading(true);
   }
-  // Loads of the frame now shown: a document given as HTML loads once, so a later load means it
-  // navigated away (a refresh, a script setting location) and is put back on its body; unless
-  // the app stepped back over the frame's history meanwhile, which loads the body again.
-  const loads = useRef({ frameKey: -1, count: 0, undos: 0 });
+  // Loads of the frame now shown. A document given as HTML loads once, but stepping back over
+  // the frame's history can load it again; so after a later load the document is asked whether
+  // it is still the body, and one that does not say so (it navigated away: a script setting
+  // location, a form) is replaced by the body in a new frame.
+  const loads = useRef({ frameKey: -1, count: 0 });
+  const awaitingBody = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopAwaiting = () => {
+    clearTimeout(awaitingBody.current);
+    awaitingBody.current = undefined;
+  };
+  // Whatever replaces the frame ends the wait for its answer.
+  useEffect(() => stopAwaiting, [shown.frameKey]);
 
   // Whatever the framed page does to history, the app's Back keeps working.
   useEffect(() => keepFramesOutOfHistory(), []);
@@ -58,6 +68,7 @@ export function WebContent({
     const listener = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own || typeof event.data !== 'string') return;
+      if (event.data === BODY_PONG) return stopAwaiting();
       handlers.current.onMessage?.(event.data);
     };
     window.addEventListener('message', listener);
@@ -76,11 +87,15 @@ export function WebContent({
         scrolling={scrollEnabled ? 'auto' : 'no'}
         style={frameStyle}
         onLoad={() => {
-          const seen = loads.current.frameKey === shown.frameKey ? loads.current : { frameKey: shown.frameKey, count: 0, undos: frameHistoryUndos() };
-          const steppedBack = seen.undos !== frameHistoryUndos();
-          loads.current = { frameKey: shown.frameKey, count: seen.count + 1, undos: frameHistoryUndos() };
-          if (srcDoc !== undefined && loads.current.count > 1 && !steppedBack) {
-            setShown((s) => ({ ...s, frameKey: s.frameKey + 1, strays: s.strays + 1 }));
+          const count = loads.current.frameKey === shown.frameKey ? loads.current.count + 1 : 1;
+          loads.current = { frameKey: shown.frameKey, count };
+          if (srcDoc !== undefined && count > 1) {
+            stopAwaiting();
+            awaitingBody.current = setTimeout(() => {
+              awaitingBody.current = undefined;
+              setShown((s) => ({ ...s, frameKey: s.frameKey + 1, strays: s.strays + 1 }));
+            }, BODY_ANSWER_MS);
+            frame.current?.contentWindow?.postMessage(BODY_PING, '*');
             return;
           }
           setLoading(false);
