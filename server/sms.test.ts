@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { Limits } from './limits';
+import { CAPS, Limits } from './limits';
 import { operations, type OpContext } from './operations';
 import { DEMO_PHONE, passwordSecret, SMS_CHECKED_WINDOW_MS, SMS_LIFETIME_MS, SMS_MAX_WRONG, SMS_RESEND_MS, Store } from './store';
 import { clientSign, KEY } from './testkit';
@@ -148,6 +148,27 @@ describe('SMS codes', () => {
     assert.match(String(answer.msg), /已注册/);
     refused((await register(DEMO_PHONE, 'abc12345')), /已注册/);
     assert.equal((await login(DEMO_PHONE, 'lumora2026')).state, 1);
+  });
+});
+
+describe('registrations per address', () => {
+  it(`are capped at ${CAPS.registration} an hour, said with the wait`, async () => {
+    const phones = Array.from({ length: CAPS.registration + 1 }, (_, i) => `1391234${String(9000 + i)}`);
+    const answers: unknown[] = [];
+    for (const tel of phones) {
+      await sms(tel, 1);
+      await check(tel, codeOf(tel, 1));
+      answers.push((await register(tel, 'abc12345')).state);
+      now += SMS_RESEND_MS;
+    }
+    assert.deepEqual(answers, [...Array(CAPS.registration).fill('1'), '0']);
+    const last = phones[CAPS.registration];
+    refused(await register(last, 'abc12345'), /^操作过于频繁，请\d+分钟后再试$/);
+    // An hour after the first, the address may register again.
+    now += 3600_000;
+    await sms(last, 1);
+    await check(last, codeOf(last, 1));
+    assert.equal((await register(last, 'abc12345')).state, '1');
   });
 });
 
