@@ -328,4 +328,23 @@ test.describe('album player', () => {
     expect(await audio(page)).toBeNull();
     expect(errors).toEqual([]);
   });
+
+  test('an album whose picture is a bare name ("x.jpg") plays, its controls without artwork', async ({ page, service }) => {
+    const album = await (await fetch(`${service.base}/service/GetAudioAlbumContent.aspx?typeid=3&fileid=3001&userid=0`)).json();
+    album.image = 'x.jpg';
+    album.audios = album.audios.map((track: Record<string, unknown>) => ({ ...track, image: 'x.jpg' }));
+    await service.override('GetAudioAlbumContent', album);
+    const errors = pageErrors(page);
+    await openHome(page);
+    await openHear(page);
+    await openAlbum3001(page);
+    await playingFile(page, '/upload/audio/01.mp3');
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+    const metadata = await page.evaluate(() => {
+      const m = navigator.mediaSession.metadata;
+      return m && { title: m.title, artwork: m.artwork.length };
+    });
+    expect(metadata).toEqual({ title: '序曲', artwork: 0 });
+    expect(errors).toEqual([]);
+  });
 });

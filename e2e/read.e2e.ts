@@ -206,6 +206,50 @@ test.describe('article', () => {
       .toBeLessThan(700);
   });
 
+  test('a body that reports a height of 1e9 (or "1e9") keeps the related list within reach', async ({ page, service }) => {
+    const rows = await newsPage(1);
+    const related = rows[1];
+    const lie = `<script>
+      var report = function (h) { window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'setHeight', height: h })); };
+      window.addEventListener('load', function () { setTimeout(function () { report('1e9'); report(1e9); }, 600); });
+    </script>`;
+    await service.override('GetNews', { content: `<html><body><p>正文</p>${lie}</body></html>`, isfav: 0, typeid: 10, other: [related] });
+    await openHome(page);
+    await openRow(page, rows[0]);
+    const frame = page.frameLocator('iframe[title="article"]');
+    await expect(frame.locator('p')).toHaveText('正文');
+    // The last lie is taken once the view is taller than the body: no taller than the body can be.
+    const bodyHeight = await frame.locator('body').evaluate((body) => body.scrollHeight);
+    await expect.poll(async () => (await article(page).boundingBox())?.height ?? 0).toBeGreaterThan(bodyHeight);
+    expect((await article(page).boundingBox())!.height).toBeLessThan(20_000);
+    await page.getByRole('img', { name: '相关资讯' }).scrollIntoViewIfNeeded();
+    await page.getByText(related.title, { exact: true }).last().click();
+    await expect(page.getByTestId('article-header')).toContainText(related.title);
+  });
+
+  test('a body that sends its frame elsewhere (refresh, location) is put back on it', async ({ page, service }) => {
+    const away = `${process.env.LUMORA_E2E_SITE}/download`;
+    const bodies = [
+      `<html><head><meta http-equiv="refresh" content="0;url=${away}"></head><body><p id="body">正文</p></body></html>`,
+      `<html><body><p id="body">正文</p><script>setTimeout(function () { location = '${away}'; }, 100);</script></body></html>`,
+    ];
+    const [entry] = await newsPage(1);
+    await openHome(page);
+    for (const content of bodies) {
+      await service.override('GetNews', { content, isfav: 0, typeid: 10 }, 1);
+      await openRow(page, entry);
+      const frame = page.frameLocator('iframe[title="article"]');
+      // However often it leaves, it comes back, and ends up staying.
+      await expect(frame.locator('#body')).toHaveText('正文');
+      await expect(article(page)).toHaveAttribute('sandbox', /^(allow-scripts)?$/);
+      await expect.poll(() => frame.locator('body').evaluate(() => location.href), { timeout: 15_000 }).toBe('about:srcdoc');
+      await expect(frame.getByText('最新版本号')).toHaveCount(0);
+      await expect(page.getByTestId('article-header')).toContainText(entry.title);
+      await pressBack(page);
+      await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
+    }
+  });
+
   test('a hostile article body reaches neither the app, its storage nor its Back button', async ({ page, service }) => {
     const probe = `<script>
       var r = {};

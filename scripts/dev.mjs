@@ -1,10 +1,15 @@
 // npm run dev: the stand-in service plus expo's web dev server with hot reload. The dev server
-// runs on its own port, so the service allows credentialed requests from local origins.
+// runs on its own port, so the service is told that its origins are the app's too (credentialed
+// requests, acting as the member). The session cookie is the service host's: open the dev page on
+// that same host (127.0.0.1 by default), or the browser will not send it.
 import { spawn } from 'node:child_process';
 
+const devPort = process.env.LUMORA_DEV_PORT ?? '19006';
+const appOrigins = [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`, process.env.LUMORA_APP_ORIGINS].filter(Boolean).join(',');
+
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: { LUMORA_DEMO: '1', ...process.env } }),
-  spawn('npx', ['expo', 'start', '--web', '--port', process.env.LUMORA_DEV_PORT ?? '19006'], {
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: { LUMORA_DEMO: '1', ...process.env, LUMORA_APP_ORIGINS: appOrigins } }),
+  spawn('npx', ['expo', 'start', '--web', '--port', devPort], {
     stdio: 'inherit',
     env: { EXPO_OFFLINE: '1', ...process.env },
   }),

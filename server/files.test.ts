@@ -11,7 +11,7 @@ import { parseRange, safeMediaPath, sideHint } from './files';
 import type { RunningServer } from './index';
 import { audioTracks, picture, videos } from './media';
 import { serifVersion } from './serifSubset';
-import { clientSign, encodeValue, get, raw, start } from './testkit';
+import { clientSign, encodeValue, get, login, raw, sessionOf, start } from './testkit';
 import { injectConfig } from './webapp';
 
 let server: RunningServer;
@@ -33,7 +33,7 @@ before(async () => {
   // An asset named by its content, as expo's export names the pictures it copies.
   fs.writeFileSync(path.join(webRoot, 'assets', 'back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png'), 'PNG');
   fs.writeFileSync(path.join(webRoot, 'assets', 'close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png'), 'PNG');
-  server = await start({ webRoot });
+  server = await start({ webRoot, appOrigins: ['http://localhost:19006'] });
 });
 after(async () => {
   await server.close();
@@ -267,14 +267,16 @@ describe('service listener', () => {
     }
   });
 
-  it('allows credentials for local dev origins only and answers preflights', async () => {
+  it("allows credentials for the app's configured origins only and answers preflights", async () => {
     const url = `${server.urls.base}/service/GetAbout.aspx`;
     const dev = await fetch(url, { headers: { Origin: 'http://localhost:19006' } });
     assert.equal(dev.headers.get('access-control-allow-origin'), 'http://localhost:19006');
     assert.equal(dev.headers.get('access-control-allow-credentials'), 'true');
-    const loop = await fetch(url, { headers: { Origin: 'http://127.0.0.1:8081' } });
-    assert.equal(loop.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
-    for (const origin of ['http://evil.example', 'https://localhost:19006', 'http://localhost.evil.example']) {
+    const own = await fetch(url, { headers: { Origin: server.urls.base } });
+    assert.equal(own.headers.get('access-control-allow-origin'), server.urls.base);
+    // Another local port (the file host, the public site, anything else) is not the app.
+    const otherPorts = [server.urls.file, server.urls.site, 'http://127.0.0.1:8081', 'http://localhost:19007'];
+    for (const origin of [...otherPorts, 'http://evil.example', 'https://localhost:19006', 'http://localhost.evil.example']) {
       const other = await fetch(url, { headers: { Origin: origin } });
       assert.equal(other.headers.get('access-control-allow-origin'), null, origin);
     }
@@ -300,16 +302,19 @@ describe('public web site', () => {
     assert.match(res.text, /分享Lumora/);
   });
 
-  it('shows the member page for a good sign and refuses a wrong one', async () => {
+  it('shows the member page for a good sign and the member\'s session, and refuses a wrong one', async () => {
     const name = '13800138000';
-    const good = await get(`${server.urls.site}/user/AppLogin.aspx?username=${name}&sign=${clientSign(name)}`);
+    await login(server);
+    const session = { headers: { cookie: sessionOf(server, 1)! } };
+    const good = await get(`${server.urls.site}/user/AppLogin.aspx?username=${name}&sign=${clientSign(name)}`, session);
     assert.equal(good.status, 200);
     assert.match(good.text, /会员服务/);
     assert.ok(good.text.includes(name));
+    // A name with no account is never echoed into the page.
     const odd = 'a&b c<i>';
-    const encoded = await get(`${server.urls.site}/user/AppLogin.aspx?username=${encodeValue(odd)}&sign=${clientSign(odd)}`);
-    assert.equal(encoded.status, 200);
-    assert.ok(encoded.text.includes('a&amp;b c&lt;i&gt;'), 'the name is shown escaped');
+    const encoded = await get(`${server.urls.site}/user/AppLogin.aspx?username=${encodeValue(odd)}&sign=${clientSign(odd)}`, session);
+    assert.equal(encoded.status, 403);
+    assert.ok(!encoded.text.includes('<i>') && !encoded.text.includes('a&amp;b'), 'the name is not shown');
     for (const q of [`username=${name}&sign=${clientSign('13800138001')}`, `username=${name}`, `username=&sign=${clientSign('')}`]) {
       const bad = await get(`${server.urls.site}/user/AppLogin.aspx?${q}`);
       assert.equal(bad.status, 403, q);

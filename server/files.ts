@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { DiskCache } from './diskCache';
 import { resolveMedia } from './media';
 import { ResultCache } from './resultCache';
 import type { Store } from './store';
@@ -129,11 +130,14 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 export class MediaHost {
   private readonly variants = new ResultCache<Variant>(MEMORY_CACHE_BYTES, (variant) => variant.data.length);
 
+  private readonly disk: DiskCache | null;
+
   constructor(
     private readonly store: Store,
-    private readonly cacheDir: string | null,
+    cacheDir: string | null,
+    diskCacheBytes?: number,
   ) {
-    if (cacheDir) fs.mkdirSync(cacheDir, { recursive: true });
+    this.disk = cacheDir ? new DiskCache(cacheDir, diskCacheBytes) : null;
   }
 
   private source(relPath: string): Source | null {
@@ -256,14 +260,9 @@ export class MediaHost {
       .update(source.kind === 'file' ? String(source.mtime.getTime()) : '')
       .digest('hex');
     const etag = `"${digest.slice(0, 24)}"`;
-    const diskFile = this.cacheDir ? path.join(this.cacheDir, digest + outExt) : null;
-    if (diskFile) {
-      try {
-        return { data: await fs.promises.readFile(diskFile), type, etag };
-      } catch {
-        // not made yet
-      }
-    }
+    const diskName = digest + outExt;
+    const kept = await this.disk?.read(diskName);
+    if (kept) return { data: kept, type, etag };
     const input = source.kind === 'file' ? source.file : source.data;
     let pipeline = sharp(input, { limitInputPixels: 40_000_000 }).rotate();
     pipeline =
@@ -274,18 +273,17 @@ export class MediaHost {
     else if (outExt === '.webp') pipeline = pipeline.webp({ quality: 80 });
     else pipeline = pipeline.jpeg({ quality: 80 });
     const data = await pipeline.toBuffer();
-    if (diskFile) {
-      const temp = `${diskFile}.${process.pid}.tmp`;
-      fs.promises
-        .writeFile(temp, data)
-        .then(() => fs.promises.rename(temp, diskFile))
-        .catch(() => undefined);
-    }
+    void this.disk?.write(diskName, data);
     return { data, type, etag };
   }
 
   /** Number and bytes of resized pictures held in memory. */
   cacheStats(): { entries: number; bytes: number } {
     return this.variants.stats();
+  }
+
+  /** Number and bytes of resized pictures kept on disk. */
+  diskStats(): { entries: number; bytes: number } {
+    return this.disk?.stats() ?? { entries: 0, bytes: 0 };
   }
 }

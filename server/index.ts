@@ -6,11 +6,13 @@ import QRCode from 'qrcode';
 
 import { smsPage } from './demo';
 import { hostilePath, MediaHost } from './files';
+import { AppOrigins, FOREIGN_REFUSAL } from './guard';
+import { Limits } from './limits';
 import { ensureMedia } from './media';
 import { listOperations, operations, secretKeys, uploadPicture, type Answer, type FormFields, type OpContext, type Origins } from './operations';
 import { completeOptions, resolvedDataDir, SLOW_REQUEST_MS, type ServerOptions } from './options';
 import { handleSite } from './site';
-import { LOGIN_EXPIRED, LOGIN_FIRST, sessionFrom } from './sessions';
+import { endSession, LOGIN_EXPIRED, LOGIN_FIRST, sessionFrom, sessionRefusal } from './sessions';
 import { Store } from './store';
 import { faultKinds, TestState, type FaultKind, type Listener, type TestControl } from './testControl';
 import { forward } from './upstream';
@@ -29,7 +31,12 @@ export interface RunningServer {
 
 const UPLOAD_OP = 'index.php';
 const BODY_LIMIT = MAX_UPLOAD_BYTES + 256 * 1024;
-const DEV_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
+/** Where the app ends its session on logout: the stand-in's own, outside the portal's operations. */
+export const LOGOUT_PATH = '/session/logout';
+/** Operations that act as a member without naming a `userid`. */
+const MEMBER_OPS = new Set([UPLOAD_OP, 'PostUpdatePwd']);
+/** Log lines keep this much of a query. */
+const LOGGED_QUERY_CHARS = 300;
 
 class TooLarge extends Error {}
 
@@ -98,7 +105,9 @@ async function parseForm(req: IncomingMessage, body: Buffer): Promise<FormFields
 
 export function redactQuery(query: string): string {
   if (query === '') return '';
-  return query
+  const kept = query.length > LOGGED_QUERY_CHARS ? query.slice(0, LOGGED_QUERY_CHARS) : query;
+  const cut = kept === query ? '' : `…(+${query.length - kept.length})`;
+  return kept
     .split('&')
     .map((pair) => {
       const at = pair.indexOf('=');
@@ -111,7 +120,19 @@ export function redactQuery(query: string): string {
       }
       return at >= 0 && secretKeys.has(name.toLowerCase()) ? `${key}=***` : pair;
     })
-    .join('&');
+    .join('&') + cut;
+}
+
+/** The address the limits count by: an IPv4 client the same whether the socket is v4 or v6. */
+export function clientAddress(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
+/** A request that acts as a member: it names one, or its session decides whose data it is. */
+function actsAsMember(op: string, query: URLSearchParams): boolean {
+  const userid = query.get('userid');
+  return MEMBER_OPS.has(op) || (userid !== null && userid !== '' && userid !== '0');
 }
 
 function splitUrl(rawUrl: string): { rawPath: string; query: string } {
@@ -148,11 +169,9 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
   const publicName = options.publicHost || (wildcard ? 'localhost' : options.host);
   const hostName = publicName.includes(':') ? `[${publicName}]` : publicName;
   let origins: Origins = { base: '', look: '', site: '' };
-
-  const corsFor = (req: IncomingMessage): Record<string, string> => {
-    const origin = req.headers.origin;
-    return origin && DEV_ORIGIN.test(origin) ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' } : {};
-  };
+  const appOrigins = new AppOrigins(options.appOrigins);
+  const limits = new Limits();
+  const corsFor = (req: IncomingMessage): Record<string, string> => appOrigins.cors(req.headers);
 
   function logLine(listener: Listener, req: IncomingMessage, res: ServerResponse, rawPath: string, query: string, started: number): void {
     const ms = performance.now() - started;
@@ -227,10 +246,21 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
       res.setHeader('Connection', 'close');
       sendJson(res, status, json, headers);
     };
+    const params = new URLSearchParams(query);
+    const tooBigText = `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
+    if (!options.upstream && actsAsMember(op, params) && appOrigins.foreign(req.headers)) {
+      if (req.method === 'POST') await drain(req, BODY_LIMIT);
+      return refuseBody(op === UPLOAD_OP ? { error: 1, msg: FOREIGN_REFUSAL } : { state: 0, error: 1, msg: FOREIGN_REFUSAL }, 403);
+    }
     // Nobody's upload is let pass unkept, so the client still reads the refusal.
     if (op === UPLOAD_OP && session && session.userid === null) {
       const drained = await drain(req, BODY_LIMIT);
-      return refuseBody({ error: 1, msg: drained ? (session.expired ? LOGIN_EXPIRED : LOGIN_FIRST) : `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB` }, drained ? 200 : 413);
+      return refuseBody({ error: 1, msg: drained ? (session.expired ? LOGIN_EXPIRED : LOGIN_FIRST) : tooBigText }, drained ? 200 : 413);
+    }
+    const faceRefusal = op === 'PostUserWebFace' && session ? sessionRefusal(session, Number(params.get('userid') ?? '')) : null;
+    if (faceRefusal) {
+      const drained = await drain(req, BODY_LIMIT);
+      return refuseBody({ state: 0, msg: drained ? faceRefusal : tooBigText }, drained ? 200 : 413);
     }
     let body: Buffer | null = null;
     if (req.method === 'POST') {
@@ -238,14 +268,15 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
         body = await readBody(req, isUpload ? BODY_LIMIT : 64 * 1024);
       } catch (e) {
         if (!(e instanceof TooLarge)) throw e;
-        const tooBig = `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
-        return refuseBody(op === UPLOAD_OP ? { error: 1, msg: tooBig } : isUpload ? { state: 0, msg: tooBig } : { state: 0, msg: '请求内容过大' }, 413);
+        return refuseBody(op === UPLOAD_OP ? { error: 1, msg: tooBigText } : isUpload ? { state: 0, msg: tooBigText } : { state: 0, msg: '请求内容过大' }, 413);
       }
     }
     if (options.upstream) return forward(req, res, options.upstream, rawPath + (query ? '?' + query : ''), body, headers);
 
     const ctx: OpContext = {
-      query: new URLSearchParams(query),
+      query: params,
+      client: clientAddress(req),
+      limits,
       origins,
       store,
       signKey: options.signKey,
@@ -319,6 +350,14 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
     }
   }
 
+  /** Ends the caller's session; the app ignores the answer, as a real portal has no such address. */
+  async function logout(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): Promise<void> {
+    if (req.method !== 'POST') return sendJson(res, 405, { state: 0, msg: '请使用POST' }, { ...headers, Allow: 'POST' });
+    if (!(await drain(req, 64 * 1024))) return sendJson(res, 413, { state: 0, msg: '请求内容过大' }, { ...headers, Connection: 'close' });
+    if (appOrigins.foreign(req.headers)) return sendJson(res, 403, { state: 0, msg: FOREIGN_REFUSAL }, headers);
+    sendJson(res, 200, { state: 1, msg: '已退出登录' }, { ...headers, 'Set-Cookie': endSession(store, req.headers.cookie) });
+  }
+
   async function qrPicture(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): Promise<void> {
     const target = `${origins.site}/`;
     let png = qrCache.get(target);
@@ -361,14 +400,21 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
       const op = opMatch?.[1] ?? '';
       if (!opMatch || (!Object.hasOwn(operations, op) && !options.upstream)) return sendJson(res, 404, { state: 0, error: 1, msg: '未知的服务接口' }, cors);
       if (req.method !== 'GET' && req.method !== 'POST' && req.method !== 'HEAD') return sendJson(res, 405, { state: 0, msg: '不支持的请求方式' }, cors);
+      // Headers only: an operation's answer is its work, and HEAD must change nothing.
+      if (req.method === 'HEAD' && !options.upstream) {
+        res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
       return runOperation(op, req, res, rawPath, query, cors);
     }
     if (rawPath === '/index.php') {
       if (req.method !== 'POST' && !options.upstream) return sendJson(res, 405, { error: 1, msg: '请使用POST上传图片' }, cors);
       return runOperation(UPLOAD_OP, req, res, rawPath, query, cors);
     }
+    if (rawPath === LOGOUT_PATH) return logout(req, res, cors);
     if (rawPath === '/app.png') return qrPicture(req, res, cors);
-    if (rawPath === SUBSET_PATH) return serveSerifSubset(req, res, query, cors);
+    if (rawPath === SUBSET_PATH) return serveSerifSubset(req, res, query, cors, clientAddress(req));
     const url = new URL(`http://localhost${rawPath}?${query}`);
     const mediaHeaders = cors['Access-Control-Allow-Origin'] ? cors : { 'Access-Control-Allow-Origin': '*' };
     if (await media.handle(req, res, rawPath, url, mediaHeaders)) return;
@@ -420,6 +466,7 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
     look: options.upstream && options.upstreamLookUrl ? options.upstreamLookUrl : `http://${hostName}:${ports.file}`,
     site: options.upstream && options.upstreamSiteUrl ? options.upstreamSiteUrl : `http://${hostName}:${ports.site}`,
   };
+  appOrigins.add(origins.base);
   const running: RunningServer = {
     urls: { base: origins.base, file: origins.look, site: origins.site },
     close: async () => {
@@ -445,6 +492,7 @@ export async function startServer(partial: Partial<ServerOptions> = {}): Promise
       clearOverrides: () => tests.clearOverrides(),
       reset: () => {
         store.reset();
+        limits.clear();
         appVersion = options.appVersion;
         tests.clearAll();
       },

@@ -464,7 +464,9 @@ describe('uploads and feedback', () => {
     await login(server);
   });
 
-  const webface = (body: FormData | Blob, userid = '1') => get(`${server.urls.base}/service/PostUserWebFace.aspx?${query([['userid', userid], ['sign', clientSign(userid)]])}`, { method: 'POST', body });
+  // Sent with the member's cookies, like every other request of the app.
+  const webface = (body: FormData | Blob, userid = '1') =>
+    get(`${server.urls.base}/service/PostUserWebFace.aspx?${query([['userid', userid], ['sign', clientSign(userid)]])}`, { method: 'POST', body, headers: { cookie: sessionOf(server, userid) ?? '' } });
 
   it('PostUserWebFace stores a decoded picture that the file host then serves', async () => {
     const res = await webface(multipart(await jpeg(640, 480)));
@@ -490,7 +492,7 @@ describe('uploads and feedback', () => {
       assert.equal(answer.state, 0, name);
       assert.ok(answer.msg, name);
     }
-    const signed = await get(`${server.urls.base}/service/PostUserWebFace.aspx?userid=1&sign=${clientSign('2')}`, { method: 'POST', body: multipart(await jpeg()) });
+    const signed = await get(`${server.urls.base}/service/PostUserWebFace.aspx?userid=1&sign=${clientSign('2')}`, { method: 'POST', body: multipart(await jpeg()), headers: { cookie: sessionOf(server, 1)! } });
     assert.equal((signed.json as { state: number }).state, 0);
   });
 
@@ -522,7 +524,7 @@ describe('uploads and feedback', () => {
   it('accepts a multipart body whose content type names no boundary', async () => {
     const req = new Request('http://x/', { method: 'POST', body: multipart(await jpeg()) });
     const body = Buffer.from(await req.arrayBuffer());
-    const res = await get(`${server.urls.base}/service/PostUserWebFace.aspx?userid=1&sign=${clientSign('1')}`, { method: 'POST', body, headers: { 'content-type': 'multipart/form-data' } });
+    const res = await get(`${server.urls.base}/service/PostUserWebFace.aspx?userid=1&sign=${clientSign('1')}`, { method: 'POST', body, headers: { 'content-type': 'multipart/form-data', cookie: sessionOf(server, 1)! } });
     assert.equal((res.json as { state: number }).state, 1);
   });
 

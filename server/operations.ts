@@ -7,9 +7,11 @@ import {
   type Video,
 } from './catalog';
 import { titleMarked } from './catalog/text';
+import { tooManyLookups, tooManyPasswords, tooOften, type Limits } from './limits';
+import { nicknameProblem } from './nickname';
 import { LOGIN_EXPIRED, LOGIN_FIRST, sessionRefusal, startSession, type Session } from './sessions';
 import { signMatches } from './sign';
-import type { SmsCheck, Store } from './store';
+import { passwordSecret, type SmsCheck, type Store } from './store';
 import { storeUpload, UploadError } from './uploads';
 
 /**
@@ -40,6 +42,9 @@ export interface OpContext {
   session?: Session;
   /** The multipart form of an upload, when one was sent. */
   form?: () => Promise<FormFields | null>;
+  /** The address the request came from, which the limits count by. */
+  client: string;
+  limits: Limits;
 }
 
 /** The part of a parsed multipart form the uploads read. */
@@ -73,6 +78,15 @@ function whole(value: string): number | null {
 
 function userOf(q: URLSearchParams): number {
   return whole(text(q, 'userid')) ?? 0;
+}
+
+/**
+ * Whose favourites the content answers mark: the `userid` named, when it is the session's own;
+ * anyone else's are nobody's business, so their `isfav` is 0.
+ */
+function viewerOf(ctx: OpContext): number {
+  const userid = userOf(ctx.query);
+  return ctx.sessionUser !== null && ctx.sessionUser === userid ? userid : 0;
 }
 
 interface Paging {
@@ -205,12 +219,13 @@ const GetNewsList: Operation = ({ query }) => {
   return ok(slice(list, p).map(newsEntry));
 };
 
-const GetNews: Operation = ({ query, store, origins }) => {
+const GetNews: Operation = (ctx) => {
+  const { query, store, origins } = ctx;
   // Favourites open articles without a category, so the id alone finds the article.
   const newsid = whole(text(query, 'newsid'));
   const article = newsid === null ? undefined : catalog().articleById.get(newsid);
   if (!article) return ok({ error: true, msg: '文章不存在或已删除' });
-  const favs = store.favIds(userOf(query), 4);
+  const favs = store.favIds(viewerOf(ctx), 4);
   const c = catalog();
   const answer: Record<string, unknown> = {
     ...newsEntry(article),
@@ -229,13 +244,14 @@ const GetOnlineShowType: Operation = ({ query }) => {
   return ok([{ typeid, typename: type.typename, subtype: [type.subtypes.map((s) => ({ ...s }))] }]);
 };
 
-const GetOnlineShowList: Operation = ({ query, store, origins }) => {
+const GetOnlineShowList: Operation = (ctx) => {
+  const { query, store, origins } = ctx;
   const p = paging(query);
   const typeid = whole(text(query, 'typeid'));
   if (!p || typeid === null) return refusedList('请求参数有误');
   const subtype = text(query, 'subtype');
   const key = text(query, 'key');
-  const favs = store.favIds(userOf(query), 1);
+  const favs = store.favIds(viewerOf(ctx), 1);
   const list = catalog().exhibitions.filter(
     (e) => e.typeid === typeid && (subtype === '' || e.subtype === subtype) && matches(key, e.name, e.summary),
   );
@@ -261,10 +277,10 @@ const GetOnlineShow: Operation = ({ query }) => {
   );
 };
 
-const GetOnlineShowByID: Operation = ({ query, store, origins }) => {
-  const exhibition = catalog().exhibitionById.get(text(query, 'osid'));
+const GetOnlineShowByID: Operation = (ctx) => {
+  const exhibition = catalog().exhibitionById.get(text(ctx.query, 'osid'));
   if (!exhibition) return ok({ error: true, msg: '展览不存在或已下线' });
-  return ok(exhibitionRecord(exhibition, store.favIds(userOf(query), 1), origins));
+  return ok(exhibitionRecord(exhibition, ctx.store.favIds(viewerOf(ctx), 1), ctx.origins));
 };
 
 const GetVideoTopList: Operation = ({ query }) => {
@@ -272,21 +288,23 @@ const GetVideoTopList: Operation = ({ query }) => {
   return ok(list.map((t) => ({ ...t })));
 };
 
-const GetVideoList: Operation = ({ query, store, origins }) => {
+const GetVideoList: Operation = (ctx) => {
+  const { query, store, origins } = ctx;
   const p = paging(query);
   const typeid = whole(text(query, 'typeid'));
   if (!p || typeid === null) return refusedList('请求参数有误');
   const key = text(query, 'key');
-  const favs = store.favIds(userOf(query), 2);
+  const favs = store.favIds(viewerOf(ctx), 2);
   const list = catalog().videos.filter((v) => v.typeid === typeid && matches(key, v.name, v.videoactors));
   return ok(slice(list, p).map((v) => videoRecord(v, favs, origins)));
 };
 
-const GetVideo: Operation = ({ query, store, origins }) => {
+const GetVideo: Operation = (ctx) => {
+  const { query, store, origins } = ctx;
   const fileid = whole(text(query, 'fileid'));
   const video = fileid === null ? undefined : catalog().videoById.get(fileid);
   if (!video) return ok({ error: true, msg: '视频不存在或已下线' });
-  const record: Record<string, unknown> = { ...videoRecord(video, store.favIds(userOf(query), 2), origins), fileid: String(video.fileid) };
+  const record: Record<string, unknown> = { ...videoRecord(video, store.favIds(viewerOf(ctx), 2), origins), fileid: String(video.fileid) };
   if (video.content !== null) record.content = video.content;
   return ok(record);
 };
@@ -302,11 +320,12 @@ const GetAudioAlbumList: Operation = ({ query }) => {
   return ok(slice(catalog().albums.filter((a) => a.typeid === typeid), p).map(albumRecord));
 };
 
-const GetAudioAlbumContent: Operation = ({ query, store, origins }) => {
+const GetAudioAlbumContent: Operation = (ctx) => {
+  const { query, store, origins } = ctx;
   const fileid = whole(text(query, 'fileid'));
   const album = fileid === null ? undefined : catalog().albumById.get(fileid);
   if (!album) return ok(null);
-  const favs = store.favIds(userOf(query), 3);
+  const favs = store.favIds(viewerOf(ctx), 3);
   return ok({
     ...albumRecord(album),
     actors: album.actors.map((a) => ({ ...a })),
@@ -394,12 +413,24 @@ function profile(store: Store, userid: number) {
   return { username: u.username, nickname: u.nickname, webface: u.webface, mail: u.mail };
 }
 
-const PostUserLogin: Operation = ({ query, store, signKey }) => {
+/** The password of the number, tried under the guess limits; a wait refuses it untried. */
+async function triedPassword(ctx: OpContext, username: string, pwd: string): Promise<{ user?: { userid: number }; wait: number }> {
+  const wait = ctx.limits.loginWait(username, ctx.client);
+  if (wait > 0) return { wait };
+  const user = await ctx.store.checkPassword(username, pwd);
+  if (user) ctx.limits.rightPassword(username);
+  else ctx.limits.wrongPassword(username, ctx.client);
+  return { user, wait: 0 };
+}
+
+const PostUserLogin: Operation = async (ctx) => {
+  const { query, store, signKey } = ctx;
   const username = text(query, 'username');
   const pwd = text(query, 'pwd');
   if (!signMatches(query.get('sign'), [username, pwd], signKey)) return badSign();
   if (username === '' || pwd === '') return ok({ state: 0, msg: '请输入手机号和密码' });
-  const user = store.checkPassword(username, pwd);
+  const { user, wait } = await triedPassword(ctx, username, pwd);
+  if (wait > 0) return ok({ state: 0, msg: tooManyPasswords(wait) });
   if (!user) return ok({ state: 0, msg: '手机号或密码错误' });
   return {
     json: { state: 1, msg: '登录成功', userid: user.userid, ...profile(store, user.userid) },
@@ -407,18 +438,34 @@ const PostUserLogin: Operation = ({ query, store, signKey }) => {
   };
 };
 
-const PostUserSMS: Operation = ({ query, store, signKey }) => {
+/**
+ * Whether the number has an account, asked under the guess limit of the address (the answers
+ * of registration and reset tell it); undefined when the address must wait, with the wait.
+ */
+function lookedUp(ctx: OpContext, phone: string): { known?: boolean; wait: number } {
+  const wait = ctx.limits.lookupWait(ctx.client);
+  if (wait > 0) return { wait };
+  ctx.limits.lookedUp(ctx.client);
+  return { known: ctx.store.userByName(phone) !== undefined, wait: 0 };
+}
+
+const PostUserSMS: Operation = (ctx) => {
+  const { query, store, signKey } = ctx;
   const tel = text(query, 'tel');
   const typeid = text(query, 'typeid');
   if (!signMatches(query.get('sign'), [tel, typeid], signKey)) return badSign({ error: 1 });
   const refuse = (msg: string) => ok({ error: 1, state: 0, msg });
   if (!PHONE.test(tel)) return refuse('请输入正确的手机号');
   if (typeid !== '1' && typeid !== '2') return refuse('请求参数有误');
-  const known = store.userByName(tel) !== undefined;
+  const { known, wait: lookupWait } = lookedUp(ctx, tel);
+  if (lookupWait > 0) return refuse(tooManyLookups(lookupWait));
   if (typeid === '1' && known) return refuse('该手机号已注册，请直接登录');
   if (typeid === '2' && !known) return refuse('该手机号尚未注册');
   const wait = store.smsResendWait(tel);
   if (wait > 0) return refuse(`验证码每分钟只能获取一次，请${Math.ceil(wait / 1000)}秒后再试`);
+  const capWait = ctx.limits.capWait('sms', ctx.client);
+  if (capWait > 0) return refuse(tooOften(capWait));
+  ctx.limits.count('sms', ctx.client);
   store.issueSms(tel, Number(typeid));
   return ok({ error: 0, state: 1, msg: '验证码已发送，5分钟内有效' });
 };
@@ -440,16 +487,27 @@ const CheckSMSCode: Operation = ({ query, store, signKey }) => {
   return ok(smsCheckAnswers[store.checkSms(username, code)]);
 };
 
-const PostUserReg: Operation = ({ query, store, signKey }) => {
+const REGISTERED = '该手机号已注册，请直接登录';
+
+const PostUserReg: Operation = async (ctx) => {
+  const { query, store, signKey } = ctx;
   const username = text(query, 'username');
   const pwd = text(query, 'pwd');
   if (!signMatches(query.get('sign'), [username, pwd], signKey)) return badSignText();
   if (!PHONE.test(username)) return ok({ state: '0', msg: '请输入正确的手机号' });
-  if (store.userByName(username)) return ok({ state: '0', msg: '该手机号已注册，请直接登录' });
+  const { known, wait } = lookedUp(ctx, username);
+  if (wait > 0) return ok({ state: '0', msg: tooManyLookups(wait) });
+  if (known) return ok({ state: '0', msg: REGISTERED });
   const problem = passwordProblem(pwd);
   if (problem) return ok({ state: '0', msg: problem });
+  const capWait = ctx.limits.capWait('registration', ctx.client);
+  if (capWait > 0) return ok({ state: '0', msg: tooOften(capWait) });
+  const secret = await passwordSecret(pwd);
+  // Another registration of the number may have finished while this one was hashing.
+  if (store.userByName(username)) return ok({ state: '0', msg: REGISTERED });
   if (!store.consumeVerifiedSms(username, 1)) return ok({ state: '0', msg: '请先获取并验证短信验证码' });
-  store.createUser(username, pwd);
+  store.createUser(username, secret);
+  ctx.limits.count('registration', ctx.client);
   return ok({ state: '1', msg: '注册成功，请登录' });
 };
 
@@ -459,28 +517,36 @@ function revokeOtherSessions(store: Store, username: string, session: Session | 
   if (user) store.revokeSessions(user.userid, session?.userid === user.userid ? session.tokenHash : undefined);
 }
 
-const PostUpdatePwd: Operation = ({ query, store, signKey, session }) => {
+const PostUpdatePwd: Operation = async (ctx) => {
+  const { query, store, signKey, session } = ctx;
   const username = text(query, 'username');
   const newpwd = text(query, 'newpwd');
   const oldpwd = text(query, 'oldpwd');
   if (!signMatches(query.get('sign'), [username, newpwd, oldpwd], signKey)) return badSignText();
-  if (!store.checkPassword(username, oldpwd)) return ok({ state: '0', msg: '旧密码不正确' });
+  // The old password is a guess like a login's.
+  const { user, wait } = await triedPassword(ctx, username, oldpwd);
+  if (wait > 0) return ok({ state: '0', msg: tooManyPasswords(wait) });
+  if (!user) return ok({ state: '0', msg: '旧密码不正确' });
   const problem = passwordProblem(newpwd);
   if (problem) return ok({ state: '0', msg: problem });
-  store.setPassword(username, newpwd);
+  store.setPassword(username, await passwordSecret(newpwd));
   revokeOtherSessions(store, username, session);
   return ok({ state: '1', msg: '修改密码成功' });
 };
 
-const PostFindPwd: Operation = ({ query, store, signKey }) => {
+const PostFindPwd: Operation = async (ctx) => {
+  const { query, store, signKey } = ctx;
   const username = text(query, 'username');
   const newpwd = text(query, 'newpwd');
   if (!signMatches(query.get('sign'), [username, newpwd], signKey)) return badSignText();
-  if (!store.userByName(username)) return ok({ state: '0', msg: '该手机号尚未注册' });
+  const { known, wait } = lookedUp(ctx, username);
+  if (wait > 0) return ok({ state: '0', msg: tooManyLookups(wait) });
+  if (!known) return ok({ state: '0', msg: '该手机号尚未注册' });
   const problem = passwordProblem(newpwd);
   if (problem) return ok({ state: '0', msg: problem });
+  const secret = await passwordSecret(newpwd);
   if (!store.consumeVerifiedSms(username, 2)) return ok({ state: '0', msg: '请先获取并验证短信验证码' });
-  store.setPassword(username, newpwd);
+  store.setPassword(username, secret);
   // A reset is for a lost password: every session of the account ends with it.
   revokeOtherSessions(store, username, undefined);
   return ok({ state: '1', msg: '重置密码成功' });
@@ -509,8 +575,8 @@ const PostUserInfo: Operation = ({ query, store, signKey, session }) => {
   if (userid === null || !store.userById(userid)) return ok({ state: 0, msg: '用户不存在' });
   const nickname = text(query, 'nickname');
   const email = text(query, 'email').trim();
-  if (nickname === '') return ok({ state: 0, msg: '昵称不能为空' });
-  if ([...nickname].length > 20) return ok({ state: 0, msg: '昵称不能超过20个字' });
+  const nicknameRefusal = nicknameProblem(nickname);
+  if (nicknameRefusal) return ok({ state: 0, msg: nicknameRefusal });
   if (email !== '' && (email.length > 64 || !MAIL.test(email))) return ok({ state: 0, msg: '邮箱格式不正确' });
   store.updateProfile(userid, nickname, email);
   return ok({ state: 1, msg: '保存成功' });
@@ -527,6 +593,8 @@ const PostUserWebFace: Operation = async (ctx) => {
   const raw = text(ctx.query, 'userid');
   if (!signMatches(ctx.query.get('sign'), [raw], ctx.signKey)) return badSign();
   const userid = whole(raw);
+  const refusal = sessionRefusal(ctx.session, userid);
+  if (refusal) return ok({ state: 0, msg: refusal });
   if (userid === null || !ctx.store.userById(userid)) return ok({ state: 0, msg: '用户不存在' });
   try {
     const file = await receivedPicture(ctx);
@@ -541,11 +609,20 @@ const PostUserWebFace: Operation = async (ctx) => {
   }
 };
 
-const PostUserIdea: Operation = ({ query, store }) => {
+const PostUserIdea: Operation = (ctx) => {
+  const { query, store } = ctx;
   const content = text(query, 'content');
+  const userid = whole(text(query, 'userid')) ?? 0;
+  // Feedback from nobody is welcome; feedback in a member's name needs that member's session.
+  if (userid !== 0) {
+    const refusal = sessionRefusal(ctx.session, userid);
+    if (refusal) return ok({ state: 0, msg: refusal });
+  }
   if (content.trim() === '') return ok({ state: 0, msg: '请填写反馈内容' });
   if ([...content].length > 2000) return ok({ state: 0, msg: '反馈内容不能超过2000字' });
-  const userid = whole(text(query, 'userid')) ?? 0;
+  const wait = ctx.limits.capWait('feedback', ctx.client);
+  if (wait > 0) return ok({ state: 0, msg: tooOften(wait) });
+  ctx.limits.count('feedback', ctx.client);
   store.addFeedback(String(userid), content);
   return ok({ state: 1, msg: '感谢您的反馈，我们会尽快处理' });
 };

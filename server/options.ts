@@ -24,6 +24,11 @@ export interface ServerOptions {
   upstream: string;
   upstreamLookUrl: string;
   upstreamSiteUrl: string;
+  /**
+   * Origins besides the service's own whose pages are the app (expo's dev server): they get
+   * credentialed CORS and may act as the member (LUMORA_APP_ORIGINS, comma-separated).
+   */
+  appOrigins: string[];
   /** Folder of the built web app. */
   webRoot: string;
   /** One line per request on stdout (LUMORA_LOG_REQUESTS=1). */
@@ -65,6 +70,7 @@ export function defaultOptions(): ServerOptions {
     upstream: '',
     upstreamLookUrl: '',
     upstreamSiteUrl: '',
+    appOrigins: [],
     webRoot: './dist',
     logRequests: false,
     logSlow: true,
@@ -92,6 +98,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     upstream: (env.LUMORA_UPSTREAM ?? '').replace(/\/+$/, ''),
     upstreamLookUrl: (env.LUMORA_UPSTREAM_LOOK_URL ?? '').replace(/\/+$/, ''),
     upstreamSiteUrl: (env.LUMORA_UPSTREAM_SITE_URL ?? '').replace(/\/+$/, ''),
+    appOrigins: (env.LUMORA_APP_ORIGINS ?? '')
+      .split(',')
+      .map((o: string) => o.trim().replace(/\/+$/, ''))
+      .filter((o: string) => o !== ''),
     webRoot: env.LUMORA_WEB_ROOT || base.webRoot,
     logRequests: flag(env.LUMORA_LOG_REQUESTS),
     logSlow: !testMode,

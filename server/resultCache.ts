@@ -30,6 +30,11 @@ export class ResultCache<T> {
     return value;
   }
 
+  /** The kept result, if any, without making it or refreshing its place. */
+  peek(key: string): T | undefined {
+    return this.kept.get(key);
+  }
+
   private remember(key: string, value: T): void {
     const size = this.sizeOf(value);
     // One huge result would push out everything else.

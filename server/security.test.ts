@@ -41,11 +41,11 @@ async function loginCookie(username = '13800138000', pwd = 'lumora2026'): Promis
 describe('sessions', () => {
   beforeEach(() => server.test!.reset());
 
-  it('a login sets a random, HttpOnly, SameSite=Lax cookie that names no user, stored only as a hash', async () => {
+  it('a login sets a random, HttpOnly, SameSite=Strict cookie that names no user, stored only as a hash', async () => {
     const first = await loginCookie();
     const second = await loginCookie();
     assert.match(first.setCookie, /; HttpOnly/);
-    assert.match(first.setCookie, /; SameSite=Lax/);
+    assert.match(first.setCookie, /; SameSite=Strict/);
     assert.match(first.setCookie, /; Max-Age=\d{7,}/);
     assert.notEqual(first.cookie, second.cookie);
     const token = first.cookie.split('=')[1];
@@ -103,7 +103,7 @@ describe('sessions', () => {
     now += SESSION_LIFETIME_MS - 1000;
     const renewed = live();
     assert.equal(renewed.userid, 1);
-    assert.match(renewed.renewal ?? '', /^lumora_session=.+; HttpOnly; SameSite=Lax; Max-Age=\d+$/);
+    assert.match(renewed.renewal ?? '', /^lumora_session=.+; HttpOnly; SameSite=Strict; Max-Age=\d+$/);
     now += SESSION_LIFETIME_MS - 1000;
     assert.equal(live().userid, 1, 'still logged in: it was used');
     now += SESSION_LIFETIME_MS + 1;
@@ -136,8 +136,8 @@ describe("a member's own data needs the member's own session", () => {
 describe('uploads', () => {
   const upload = (cookie?: string, body: FormData = new FormData()) =>
     get(svc('/index.php?ctrl=app&action=updateshopimg&uid=&pwd=&goodsid=&datatype=json'), { method: 'POST', body, ...withCookie(cookie) });
-  const webface = (body: FormData, userid = '1') =>
-    get(svc(`/service/PostUserWebFace.aspx?${query([['userid', userid], ['sign', clientSign(userid)]])}`), { method: 'POST', body });
+  const webface = (body: FormData, userid = '1', cookie = sessionOf(server, userid)) =>
+    get(svc(`/service/PostUserWebFace.aspx?${query([['userid', userid], ['sign', clientSign(userid)]])}`), { method: 'POST', body, ...withCookie(cookie) });
   beforeEach(() => server.test!.reset());
 
   it('refuses a picture upload without a live session', async () => {

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { decompress } from 'wawoff2';
 
 import { encodeSubsetText, MAX_SUBSET_CHARACTERS, subsetUrl } from '../src/platform/fonts/subsetText';
 import type { RunningServer } from './index';
+import { MAX_PER_CLIENT } from './serifPool';
 import { MAX_QUERY_LENGTH, serifVersion, SUBSET_PATH } from './serifSubset';
 import { raw, start } from './testkit';
 
@@ -96,6 +98,7 @@ describe('the serif cut to the characters a page draws', () => {
       ['no text', `${SUBSET_PATH}?v=${version}`, 400],
       ['a field more', `${good}&x=1`, 400],
       ['the text twice', `${good}&t=%E4%B8%80`, 400],
+      ['the text before the version', `${SUBSET_PATH}?t=${encodeSubsetText([0x4e00, 0x8bfb])}&v=${version}`, 400],
       ['too long to read', `${SUBSET_PATH}?v=${version}&t=${'A'.repeat(MAX_QUERY_LENGTH)}`, 400],
       ['not a version', `${SUBSET_PATH}?v=../x&t=%E4%B8%80`, 400],
       ['another version', subsetUrl('0123456789abcdef', [0x4e00]), 404],
@@ -107,5 +110,57 @@ describe('the serif cut to the characters a page draws', () => {
     }
     assert.equal((await raw(server.urls.base, good)).status, 200, 'the good spelling');
     assert.equal((await fetch(server.urls.base + good, { method: 'POST' })).status, 405);
+  });
+});
+
+/** A thousand characters no other cut of this run asks for. */
+let nextSet = 0;
+function freshSet(size = 1000): number[] {
+  const first = 0x4e00 + 1000 * nextSet++;
+  return Array.from({ length: size }, (_, i) => first + i);
+}
+
+/** A GET from a loopback address of our choosing, so one test can be many clients. */
+function getFrom(localAddress: string, rawPath: string): Promise<{ status: number; headers: http.IncomingHttpHeaders }> {
+  const url = new URL(server.urls.base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: url.hostname, port: url.port, path: rawPath, localAddress }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('cuts in flight', () => {
+  it('leave the service answering: the news list comes back while they are still being cut', async () => {
+    let cutsDone = 0;
+    const cuts = Array.from({ length: 4 }, (_, i) => getFrom(`127.0.0.${10 + i}`, subsetUrl(version, freshSet())).then((r) => ((cutsDone += 1), r)));
+    const news = await fetch(`${server.urls.base}/service/GetNewsList.aspx?typeid=10&page=1&size=10&key=`);
+    assert.equal(news.status, 200);
+    assert.equal(cutsDone, 0, 'the news list waited for a cut');
+    for (const cut of await Promise.all(cuts)) assert.equal(cut.status, 200);
+  });
+
+  it('are bounded per client: beyond the bound a client is told when to come back, and others are still served', async () => {
+    const mine = await Promise.all(Array.from({ length: MAX_PER_CLIENT + 2 }, () => getFrom('127.0.0.20', subsetUrl(version, freshSet(50)))));
+    const busy = mine.filter((r) => r.status === 503);
+    assert.equal(busy.length, 2, mine.map((r) => r.status).join());
+    for (const r of busy) assert.match(String(r.headers['retry-after']), /^\d+$/);
+    assert.equal(mine.filter((r) => r.status === 200).length, MAX_PER_CLIENT);
+    assert.equal((await getFrom('127.0.0.21', subsetUrl(version, freshSet(50)))).status, 200);
+  });
+
+  it('a HEAD names the cut without making it', async () => {
+    const set = freshSet(20);
+    const head = await fetch(server.urls.base + subsetUrl(version, set), { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.headers.get('content-type'), 'font/woff2');
+    assert.equal(head.headers.get('content-length'), null, 'nothing was cut for it');
+    const cut = await fetch(server.urls.base + subsetUrl(version, set));
+    const length = (await cut.arrayBuffer()).byteLength;
+    const again = await fetch(server.urls.base + subsetUrl(version, set), { method: 'HEAD' });
+    assert.equal(Number(again.headers.get('content-length')), length);
   });
 });

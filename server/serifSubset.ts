@@ -5,11 +5,10 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import subsetFont from 'subset-font';
-
 import { encodeSubsetText, isSubsetCodePoint, MAX_SUBSET_CHARACTERS, SUBSET_PATH } from '../src/platform/fonts/subsetText';
 import { LONG_CACHE } from './files';
 import { ResultCache } from './resultCache';
+import { Busy, SerifPool } from './serifPool';
 
 export { SUBSET_PATH };
 
@@ -49,16 +48,10 @@ export type SubsetQuery = { version: string; text: string } | { refused: string 
 /** Reads "v=<version>&t=<characters>" strictly: anything but the one address of a set is refused. */
 export function parseSubsetQuery(query: string): SubsetQuery {
   if (query.length > MAX_QUERY_LENGTH) return { refused: 'address too long' };
-  const fields = new Map<string, string>();
-  for (const pair of query.split('&')) {
-    const at = pair.indexOf('=');
-    const key = at < 0 ? pair : pair.slice(0, at);
-    if ((key !== 'v' && key !== 't') || at < 0 || fields.has(key)) return { refused: 'expected v=…&t=…' };
-    fields.set(key, pair.slice(at + 1));
-  }
-  const version = fields.get('v') ?? '';
-  const raw = fields.get('t') ?? '';
-  if (!/^[0-9a-f]{1,64}$/.test(version) || raw === '') return { refused: 'expected v=…&t=…' };
+  // Exactly this order: "t=…&v=…" would be a second address of the same cut.
+  const m = /^v=([0-9a-f]{1,64})&t=([^&=]+)$/.exec(query);
+  if (!m) return { refused: 'expected v=…&t=…' };
+  const [, version, raw] = m;
   let text: string;
   try {
     text = decodeURIComponent(raw);
@@ -77,13 +70,15 @@ export function parseSubsetQuery(query: string): SubsetQuery {
 }
 
 const cuts = new ResultCache<Buffer>(CACHE_BYTES, (cut) => cut.length);
+let pool: SerifPool | null = null;
 
 function refuse(res: ServerResponse, status: number, text: string, headers: Record<string, string>): void {
   res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
 }
 
-export async function serveSerifSubset(req: IncomingMessage, res: ServerResponse, query: string, headers: Record<string, string>): Promise<void> {
+/** `client` is the address the cuts in flight are counted by. */
+export async function serveSerifSubset(req: IncomingMessage, res: ServerResponse, query: string, headers: Record<string, string>, client: string): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { ...headers, Allow: 'GET, HEAD' });
     res.end();
@@ -94,9 +89,24 @@ export async function serveSerifSubset(req: IncomingMessage, res: ServerResponse
   const source = serifFace();
   // Another version may come again once the server has it; only the current one is answered.
   if (!source || asked.version !== source.version) return refuse(res, 404, 'no such font version', headers);
-  // Without layout closure, as the phone's cut: the glyphs the face's features reach from these
-  // characters (vertical and other alternates, 20 KB more for 400 characters) are never drawn here.
-  const cut = await cuts.get(asked.text, () => subsetFont(source.bytes, asked.text, { targetFormat: 'woff2', noLayoutClosure: true }));
-  res.writeHead(200, { ...headers, 'Content-Type': 'font/woff2', 'Content-Length': cut.length, 'Cache-Control': LONG_CACHE });
-  res.end(req.method === 'HEAD' ? undefined : cut);
+  const answer = { ...headers, 'Content-Type': 'font/woff2', 'Cache-Control': LONG_CACHE };
+  if (req.method === 'HEAD') {
+    // Headers only: a HEAD never starts a cut, and names the length once one was made.
+    const kept = cuts.peek(asked.text);
+    res.writeHead(200, kept ? { ...answer, 'Content-Length': kept.length } : answer);
+    res.end();
+    return;
+  }
+  pool ??= new SerifPool(source.bytes);
+  let cut: Buffer;
+  try {
+    cut = await cuts.get(asked.text, () => pool!.cut(asked.text, client));
+  } catch (error) {
+    if (!(error instanceof Busy)) throw error;
+    res.writeHead(503, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', 'Retry-After': String(error.retryAfterSeconds) });
+    res.end('busy cutting, try again shortly');
+    return;
+  }
+  res.writeHead(200, { ...answer, 'Content-Length': cut.length });
+  res.end(cut);
 }

@@ -31,7 +31,7 @@ function hashToken(token: string): string {
 }
 
 function cookie(token: string, maxAgeMs: number): string {
-  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${Math.floor(maxAgeMs / 1000)}`;
+  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict; Max-Age=${Math.floor(maxAgeMs / 1000)}`;
 }
 
 function tokenFrom(cookieHeader: string | undefined): string | null {
@@ -61,6 +61,13 @@ export function sessionFrom(store: Store, cookieHeader: string | undefined, now 
   if (live.expires - now > SESSION_LIFETIME_MS - RENEW_AFTER_MS) return { userid: live.userid, expired: false, tokenHash };
   store.extendSession(tokenHash, now + SESSION_LIFETIME_MS);
   return { userid: live.userid, expired: false, tokenHash, renewal: cookie(token, SESSION_LIFETIME_MS) };
+}
+
+/** Ends the session the cookie names, if any, and answers the cookie that clears it. */
+export function endSession(store: Store, cookieHeader: string | undefined): string {
+  const token = tokenFrom(cookieHeader);
+  if (token !== null) store.endSession(hashToken(token));
+  return cookie('', 0);
 }
 
 /** Why the session may not act for `userid`, or null when it may. */

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { escapeHtml, page } from './html';
+import { sessionFrom } from './sessions';
 import { signMatches } from './sign';
 import type { Store } from './store';
 
@@ -59,12 +60,12 @@ function member(store: Store, username: string): string {
   );
 }
 
-function refusal(): string {
+function refusal(why = '链接的签名校验未通过，可能已被修改或已失效。'): string {
   return page(
     '会员服务 · Lumora',
     '会员服务',
     '无法验证您的身份',
-    `<section><h2>访问被拒绝</h2><p>链接的签名校验未通过，可能已被修改或已失效。</p>
+    `<section><h2>访问被拒绝</h2><p>${why}</p>
 <p>请返回客户端，在“我 → 会员服务”中重新打开本页面。</p></section>`,
   );
 }
@@ -92,10 +93,12 @@ export function handleSite(req: IncomingMessage, res: ServerResponse, rawPath: s
       return send(res, 200, home(), head);
     case '/user/AppLogin.aspx': {
       const username = url.searchParams.get('username') ?? '';
-      if (username !== '' && signMatches(url.searchParams.get('sign'), [username], ctx.signKey)) {
-        return send(res, 200, member(ctx.store, username), head);
-      }
-      return send(res, 403, refusal(), head);
+      if (username === '' || !signMatches(url.searchParams.get('sign'), [username], ctx.signKey)) return send(res, 403, refusal(), head);
+      // The sign is made with the key every app carries: only the member's own session shows the page.
+      const user = ctx.store.userByName(username);
+      const session = sessionFrom(ctx.store, req.headers.cookie);
+      if (!user || session.userid !== user.userid) return send(res, 403, refusal('请先在客户端登录本账号。'), head);
+      return send(res, 200, member(ctx.store, username), head);
     }
     case '/download':
       return send(res, 200, download(ctx.appVersion()), head);

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -107,16 +107,30 @@ const SMS_FIELDS = 'phone, purpose, code, created, expires, checked, attempts, u
 
 const SCRYPT_KEYLEN = 32;
 
-function hashPassword(password: string, salt: string): string {
-  return scryptSync(password.normalize('NFC'), salt, SCRYPT_KEYLEN).toString('hex');
+/** A password as the table keeps it. */
+export interface PasswordSecret {
+  salt: string;
+  hash: string;
+}
+
+function scryptHex(password: string, salt: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, SCRYPT_KEYLEN, (err, key) => (err ? reject(err) : resolve(key.toString('hex'))));
+  });
+}
+
+/** Hashing takes tens of milliseconds: it runs on the thread pool, never on the event loop. */
+export async function passwordSecret(password: string): Promise<PasswordSecret> {
+  const salt = randomBytes(16).toString('hex');
+  return { salt, hash: await scryptHex(password, salt) };
 }
 
 // The seed is restored often in tests; hashing the demo password once per process is enough.
-let demoHash: { salt: string; hash: string } | null = null;
-function demoCredentials(): { salt: string; hash: string } {
+let demoHash: PasswordSecret | null = null;
+function demoCredentials(): PasswordSecret {
   if (!demoHash) {
     const salt = randomBytes(16).toString('hex');
-    demoHash = { salt, hash: hashPassword(DEMO_PASSWORD, salt) };
+    demoHash = { salt, hash: scryptSync(DEMO_PASSWORD.normalize('NFC'), salt, SCRYPT_KEYLEN).toString('hex') };
   }
   return demoHash;
 }
@@ -173,28 +187,26 @@ export class Store {
     return this.db.prepare('SELECT userid, username, nickname, mail, webface FROM users WHERE userid = ?').get(userid) as UserRow | undefined;
   }
 
-  checkPassword(username: string, password: string): UserRow | undefined {
-    const row = this.db.prepare('SELECT salt, hash FROM users WHERE username = ?').get(username) as { salt: string; hash: string } | undefined;
-    if (!row) {
-      hashPassword(password, 'no-such-user'); // same cost either way
-      return undefined;
-    }
-    const given = Buffer.from(hashPassword(password, row.salt), 'hex');
-    return timingSafeEqual(given, Buffer.from(row.hash, 'hex')) ? this.userByName(username) : undefined;
+  async checkPassword(username: string, password: string): Promise<UserRow | undefined> {
+    const row = this.db.prepare('SELECT salt, hash FROM users WHERE username = ?').get(username) as PasswordSecret | undefined;
+    // Hashed whether or not the number has an account: the same cost either way.
+    const given = Buffer.from(await scryptHex(password, row?.salt ?? 'no-such-user'), 'hex');
+    if (!row) return undefined;
+    // The password may have changed while it was being hashed: only the one still kept counts.
+    const now = this.db.prepare('SELECT hash FROM users WHERE username = ?').get(username) as { hash: string } | undefined;
+    return now?.hash === row.hash && timingSafeEqual(given, Buffer.from(row.hash, 'hex')) ? this.userByName(username) : undefined;
   }
 
-  createUser(username: string, password: string): UserRow {
-    const salt = randomBytes(16).toString('hex');
+  createUser(username: string, secret: PasswordSecret): UserRow {
     const nickname = '用户' + username.slice(-4);
     this.db
       .prepare('INSERT INTO users (username, salt, hash, nickname, mail, webface, created) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(username, salt, hashPassword(password, salt), nickname, '', picture('avatar', 1 + (Number(username.slice(-2)) || 0)).path, this.now());
+      .run(username, secret.salt, secret.hash, nickname, '', picture('avatar', 1 + (Number(username.slice(-2)) || 0)).path, this.now());
     return this.userByName(username)!;
   }
 
-  setPassword(username: string, password: string): boolean {
-    const salt = randomBytes(16).toString('hex');
-    return this.db.prepare('UPDATE users SET salt = ?, hash = ? WHERE username = ?').run(salt, hashPassword(password, salt), username).changes > 0;
+  setPassword(username: string, secret: PasswordSecret): boolean {
+    return this.db.prepare('UPDATE users SET salt = ?, hash = ? WHERE username = ?').run(secret.salt, secret.hash, username).changes > 0;
   }
 
   updateProfile(userid: number, nickname: string, mail: string): boolean {
@@ -348,6 +360,10 @@ export class Store {
 
   extendSession(tokenHash: string, expires: number): void {
     this.db.prepare('UPDATE sessions SET expires = ? WHERE token_hash = ?').run(expires, tokenHash);
+  }
+
+  endSession(tokenHash: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
   }
 
   /** Ends every session of the user, except the one named by `keep`. */

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { WebContent } from '../platform/webContent';
-import { HEIGHT_SCRIPT, heightReport } from '../read/newsDetailsModel';
+import { bodyHeightCeiling, HEIGHT_SCRIPT, heightReport } from '../read/newsDetailsModel';
 import { isObject, textOf } from '../shell/service';
 import { color } from '../shell/theme';
 import { useModelState } from '../shell/useModelState';
@@ -29,8 +29,10 @@ export function About() {
   }, [update]);
 
   const onMessage = (text: string) => {
-    const height = heightReport(text);
-    if (height !== undefined) update((s) => ({ ...s, height }));
+    update((s) => {
+      const height = heightReport(text, bodyHeightCeiling(s.content, windowSize.width));
+      return height === undefined ? s : { ...s, height };
+    });
   };
 
   return (

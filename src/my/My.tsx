@@ -39,7 +39,7 @@ import {
   versionStep,
   type MyState,
 } from './myModel';
-import { loadProfile, memberServiceAddress, uploadPicture } from './service';
+import { endSession, loadProfile, memberServiceAddress, uploadPicture } from './service';
 
 const BAND_HEIGHT = 160;
 const CARD_WIDTH = windowSize.width * 0.9;
@@ -124,6 +124,7 @@ export function My() {
   const setPanel = (open: boolean) => update((s) => ({ ...s, scaleAnimationDialog: open }));
 
   const makeQuit = () => {
+    endSession();
     logout();
     update((s) => ({ ...s, userid: 0 }));
     navigation.reset('Tab');

@@ -2,7 +2,7 @@ import { md5 } from 'js-md5';
 
 import { config } from '../shell/config';
 import { settings } from '../shell/settings';
-import { getAbout, getUserInfo, memberServiceAddress, postUserIdea, postUserInfo, postUserWebFace, qrPictureUrl, uploadPicture } from './service';
+import { endSession, getAbout, getUserInfo, memberServiceAddress, postUserIdea, postUserInfo, postUserWebFace, qrPictureUrl, uploadPicture } from './service';
 
 const mockUpload = jest.fn((..._args: unknown[]) => Promise.resolve('{"state":1}'));
 jest.mock('../platform/upload', () => ({ upload: { uploadPicture: (...args: unknown[]) => mockUpload(...args) } }));
@@ -43,7 +43,7 @@ describe('personal centre operations', () => {
     expect(fetchMock.mock.calls[0][0]).toBe('http://svc/service/PostUserIdea.aspx?userid=15&content=x');
   });
 
-  it('the me screen upload names no user and sends the cookies; the profile upload signs its user and sends none', async () => {
+  it('both uploads send the cookies; the me screen one names no user, the profile one signs its user', async () => {
     await uploadPicture('file:///p.jpg');
     await postUserWebFace('7', 'file:///q.jpg');
     expect(mockUpload.mock.calls).toEqual([
@@ -52,8 +52,17 @@ describe('personal centre operations', () => {
         'file:///p.jpg',
         { credentials: true, contentTypeHeader: false },
       ],
-      [`http://svc/service/PostUserWebFace.aspx?userid=7&sign=${sign('7')}`, 'file:///q.jpg', { credentials: false, contentTypeHeader: true }],
+      [`http://svc/service/PostUserWebFace.aspx?userid=7&sign=${sign('7')}`, 'file:///q.jpg', { credentials: true, contentTypeHeader: true }],
     ]);
+  });
+
+  it('logout asks the service to end the session, with the cookies, and ignores what comes back', async () => {
+    fetchMock.mockImplementationOnce(() => Promise.resolve(new Response('<h1>404</h1>', { status: 404 })));
+    endSession();
+    expect(fetchMock).toHaveBeenCalledWith('http://svc/session/logout', { credentials: 'include', method: 'POST', body: '{}' });
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
+    endSession();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
   it('the member address encodes the name and signs it unencoded', () => {

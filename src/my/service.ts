@@ -1,6 +1,6 @@
 import { config, isUserRecord } from '../shell/config';
 import { storage } from '../shell/storage';
-import { formGet, multipartPost, queryString, requestSign, serviceUrl, type Json } from '../shell/service';
+import { formGet, multipartPost, queryString, requestJson, requestSign, serviceUrl, type Json } from '../shell/service';
 
 /** The profile of the logged-in user. */
 export function getUserInfo(userid: string | number): Promise<Json> {
@@ -36,13 +36,25 @@ export function postUserInfo(userid: string | number, nickname: string, email: s
   );
 }
 
-/** The profile screen's avatar upload names and signs its user, and sends no cookies. */
+/**
+ * The profile screen's avatar upload names and signs its user, and sends the cookies like every
+ * other request: the sign is made with a key every app carries, so only the login's session
+ * shows whose avatar it may replace.
+ */
 export function postUserWebFace(userid: string | number, fileUri: string): Promise<Json> {
   const url = serviceUrl('PostUserWebFace', [
     ['userid', userid],
     ['sign', requestSign(userid)],
   ]);
-  return multipartPost(url, fileUri, { credentials: false, contentTypeHeader: true });
+  return multipartPost(url, fileUri, { credentials: true, contentTypeHeader: true });
+}
+
+/** Where the stand-in ends the login's session; a portal without it answers 404. */
+export const END_SESSION_PATH = '/session/logout';
+
+/** Ends the login's session on the service; whatever comes back (or fails) changes nothing here. */
+export function endSession(): void {
+  requestJson('POST', config.baseUrl + END_SESSION_PATH, {}, () => undefined);
 }
 
 export const PICTURE_UPLOAD_PATH = '/index.php?ctrl=app&action=updateshopimg&uid=&pwd=&goodsid=&datatype=json';

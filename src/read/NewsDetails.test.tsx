@@ -81,6 +81,8 @@ describe('article screen', () => {
   });
 
   it('grows to the reported height, and opens a related article in place', async () => {
+    // A body long enough to be 2400 units tall.
+    answers['/GetNews.aspx'] = { ...(answers['/GetNews.aspx'] as object), content: `<p>${'正文'.repeat(200)}</p>` };
     open({ id: 5, typeid: 10, item: entry(5, '头条') });
     await settle(1000);
     act(() => mockPage.props!.onMessage!('{"type":"setHeight","height":2400}'));

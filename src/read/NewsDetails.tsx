@@ -124,7 +124,7 @@ export function NewsDetails({ route }: Props) {
                 injectedScript={HEIGHT_SCRIPT}
                 scrollEnabled={false}
                 showLoading
-                onMessage={(text) => update((s) => applyMessage(s, text))}
+                onMessage={(text) => update((s) => applyMessage(s, text, ARTICLE_WIDTH))}
                 onLoad={() => update(applyLoaded)}
                 style={{ width: ARTICLE_WIDTH, height: state.height }}
               />

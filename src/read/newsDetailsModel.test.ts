@@ -52,6 +52,8 @@ describe('article screen', () => {
     expect(favouriteToggle({ ...opened(10), collect }).op).toBe(op);
   });
 
+  // A body of 400 characters at 300 units wide can be at most 300 + 8 × 400 units tall.
+  const body = applyNews(opened(10), { content: `<p>${'字'.repeat(393)}</p>`, isfav: 0, typeid: 10 });
   it.each([
     ['{"type":"setHeight","height":1840}', 1840],
     ['{"type":"setHeight","height":0}', 0],
@@ -59,8 +61,17 @@ describe('article screen', () => {
     ['{"type":"other","height":300}', 0],
     ['not json', 0],
     ['null', 0],
+    ['{"type":"setHeight","height":1e9}', 3500],
+    ['{"type":"setHeight","height":"1e9"}', 0],
+    ['{"type":"setHeight","height":"1840"}', 0],
   ])('message %s leaves the height at %d', (text, height) => {
-    expect(applyMessage(opened(10), text).height).toBe(height);
+    expect(applyMessage(body, text, 300).height).toBe(height);
+  });
+
+  it('a body with pictures may be taller by a few widths for each', () => {
+    const pictures = (n: number) => applyNews(opened(10), { content: '<img src="/a.jpg">'.repeat(n), isfav: 0, typeid: 10 });
+    const tallest = (n: number) => applyMessage(pictures(n), '{"type":"setHeight","height":1e9}', 300).height;
+    expect(tallest(2) - tallest(1)).toBe(4 * 300 + 8 * 18);
   });
 
   it('a related article without "other" keeps the previous list under it', () => {

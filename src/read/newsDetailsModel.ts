@@ -57,8 +57,25 @@ export function hasBody(state: NewsDetailsState): boolean {
   return typeof content === 'string' && content !== '';
 }
 
-/** The height a web content view's message reports; undefined for anything else, or a height of 0. */
-export function heightReport(text: string): number | undefined {
+/** Far more than any line of text needs per character of its HTML (a "<br>" draws one line). */
+const UNITS_PER_CHARACTER = 8;
+/** A picture scaled to the body's width is drawn at most this many widths tall. */
+const PICTURE_HEIGHT_IN_WIDTHS = 4;
+
+/**
+ * The tallest a body of this HTML can be drawn at this width: a report above it comes from the
+ * body's own scripts, not from its layout, and would push what follows out of reach.
+ */
+export function bodyHeightCeiling(html: string, width: number): number {
+  const pictures = html.match(/<img\b/gi)?.length ?? 0;
+  return Math.ceil(width + html.length * UNITS_PER_CHARACTER + pictures * PICTURE_HEIGHT_IN_WIDTHS * width);
+}
+
+/**
+ * The height a web content view's message reports, at most `ceiling`; undefined for anything
+ * else: a height that is not a number above 0 (the script posts a number).
+ */
+export function heightReport(text: string, ceiling = Number.POSITIVE_INFINITY): number | undefined {
   let message: unknown;
   try {
     message = JSON.parse(text);
@@ -67,13 +84,13 @@ export function heightReport(text: string): number | undefined {
   }
   if (typeof message !== 'object' || message === null) return undefined;
   const { type, height } = message as { type?: unknown; height?: unknown };
-  const value = typeof height === 'number' ? height : typeof height === 'string' ? Number(height) : NaN;
-  return type === 'setHeight' && value > 0 ? value : undefined;
+  if (type !== 'setHeight' || typeof height !== 'number' || !Number.isFinite(height) || height <= 0) return undefined;
+  return Math.min(height, ceiling);
 }
 
-/** The page's height report; anything else, or a height of 0, changes nothing. */
-export function applyMessage(state: NewsDetailsState, text: string): NewsDetailsState {
-  const height = heightReport(text);
+/** The page's height report, within what its body can be; anything else, or a height of 0, changes nothing. */
+export function applyMessage(state: NewsDetailsState, text: string, width: number): NewsDetailsState {
+  const height = heightReport(text, bodyHeightCeiling(textOf(state.data.content), width));
   return height === undefined ? state : { ...state, height };
 }
 

@@ -9,6 +9,16 @@ function session(): MediaSession | undefined {
   return typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : undefined;
 }
 
+/** Only an address that resolves becomes artwork; MediaMetadata throws on any other. */
+function artworkOf(address: string | undefined): MediaImage[] {
+  if (!address) return [];
+  try {
+    return [{ src: new URL(address, typeof location === 'undefined' ? undefined : location.href).href }];
+  } catch {
+    return [];
+  }
+}
+
 function setHandler(target: MediaSession, action: Action, handler: (() => void) | undefined) {
   try {
     target.setActionHandler(action, handler ? () => handler() : null);
@@ -22,12 +32,13 @@ export const mediaSession = {
     const target = session();
     if (!target) return;
     if (typeof MediaMetadata === 'function') {
-      target.metadata = new MediaMetadata({
-        title: nowPlaying.title,
-        artist: nowPlaying.artist,
-        album: nowPlaying.album,
-        artwork: nowPlaying.artwork ? [{ src: nowPlaying.artwork }] : [],
-      });
+      const text = { title: nowPlaying.title, artist: nowPlaying.artist, album: nowPlaying.album };
+      try {
+        target.metadata = new MediaMetadata({ ...text, artwork: artworkOf(nowPlaying.artwork) });
+      } catch {
+        // The browser refused the picture after all: the controls go without it, playback goes on.
+        target.metadata = new MediaMetadata(text);
+      }
     }
     const handlers: Record<Action, (() => void) | undefined> = {
       play: actions.play,

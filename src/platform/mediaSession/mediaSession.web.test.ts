@@ -11,8 +11,11 @@ const session = {
 
 beforeAll(() => {
   Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
+  // As strict as a browser: an artwork address that does not parse is refused.
   (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
-    constructor(readonly init: unknown) {}
+    constructor(readonly init: { artwork?: { src: string }[] }) {
+      for (const image of init.artwork ?? []) new URL(image.src);
+    }
   };
 });
 
@@ -37,4 +40,14 @@ test('publishes the track and takes only the actions offered, until cleared', ()
 
   mediaSession.clear();
   expect([session.metadata, session.playbackState, handlers.play, handlers.nexttrack]).toEqual([null, 'none', null, null]);
+});
+
+test.each([
+  ['a host joined to a bare name', 'http://127.0.0.1:8081x.jpg', []],
+  ['an empty address', '', []],
+  ['a path on the page', '/upload/c.png', [{ src: `${location.origin}/upload/c.png` }]],
+  ['a whole address', 'http://host/c.png', [{ src: 'http://host/c.png' }]],
+])('artwork from %s is kept only when it resolves, and the track is published either way', (_, artwork, expected) => {
+  mediaSession.publish({ title: '一', artist: '甲', album: '专辑', artwork }, {});
+  expect((session.metadata as { init: { title: string; artwork: unknown } }).init).toMatchObject({ title: '一', artwork: expected });
 });

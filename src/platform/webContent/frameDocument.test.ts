@@ -21,3 +21,13 @@ test('a closing script tag inside the injected script cannot end it early', () =
   const doc = frameDocument('<p>b</p>', 'var s = "</script><img src=x>";');
   expect(doc.endsWith('<script>var s = "<\\/script><img src=x>";</script>')).toBe(true);
 });
+
+test.each([
+  ['<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+  ["<META HTTP-EQUIV='Refresh' CONTENT='5; URL=//evil.example'>"],
+  ['<meta content="1" http-equiv=refresh />'],
+])('a refresh in the body (%s) is taken out, so the frame stays on it', (tag) => {
+  const out = frameDocument(`<html><head>${tag}<meta charset="utf-8"></head><body>正文</body></html>`);
+  expect(out).not.toMatch(/refresh/i);
+  expect(out).toMatch(/<meta charset="utf-8"><\/head><body>正文<\/body>/);
+});

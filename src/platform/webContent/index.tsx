@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import type { WebContentProps } from './types';
 
@@ -28,6 +28,8 @@ export function WebContent({
   testID,
 }: WebContentProps) {
   const source = html !== undefined ? { html, baseUrl: '' } : { uri: uri ?? 'about:blank' };
+  // A document given as HTML stays on it: a refresh or a script setting location is refused.
+  const staysOnBody = html !== undefined ? (request: WebViewNavigation & { isTopFrame?: boolean }) => request.isTopFrame === false || /^(about:blank|data:)/.test(request.url) : undefined;
   return (
     <WebView
       testID={testID}
@@ -39,6 +41,7 @@ export function WebContent({
       // Always listening, so that window.ReactNativeWebView exists for every page script.
       onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
       onLoadEnd={onLoad}
+      onShouldStartLoadWithRequest={staysOnBody}
       scrollEnabled={scrollEnabled}
       startInLoadingState={showLoading}
       renderLoading={Loading}

@@ -1,7 +1,8 @@
 import { act } from 'react';
 
 import { mountInPage, type PageRoot } from '../../test/domRoot';
-import { WebContent } from './index.web';
+import { BODY_PONG } from './frameDocument';
+import { BODY_ANSWER_MS, WebContent } from './index.web';
 
 let page: PageRoot;
 
@@ -99,4 +100,59 @@ test('a new document gets a new frame, so the browser history gains no entry', a
   const second = await show({ html: '<p>二</p>' });
   expect(second).not.toBe(first);
   expect(first.isConnected).toBe(false);
+});
+
+test('a frame that loads again and does not answer as its body is put back on it, without its scripts once it keeps leaving', async () => {
+  // jsdom loads each new frame by itself on a later turn: that is the body's own load.
+  const onLoad = jest.fn();
+  let frame = await show({ html: '<p>正文</p>', onLoad });
+  const body = frame.getAttribute('srcdoc');
+  expect(onLoad).toHaveBeenCalledTimes(1);
+  const sandboxes: string[] = [];
+  for (let stray = 1; stray <= 3; stray++) {
+    // A later load, and no answer from the document (jsdom runs none of its scripts).
+    jest.useFakeTimers();
+    act(() => {
+      frame.dispatchEvent(new Event('load'));
+    });
+    act(() => jest.advanceTimersByTime(BODY_ANSWER_MS - 1));
+    expect(drawn()).toBe(frame);
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const back = drawn();
+    expect(back).not.toBe(frame);
+    expect(back.getAttribute('srcdoc')).toBe(body);
+    sandboxes.push(back.getAttribute('sandbox') ?? 'none');
+    frame = back;
+  }
+  expect(sandboxes).toEqual(['allow-scripts', '', '']);
+  expect(onLoad).toHaveBeenCalledTimes(4);
+});
+
+test('a frame that loads again and answers as its body (stepping back over its history does that) stays', async () => {
+  const onMessage = jest.fn();
+  const frame = await show({ html: '<p>正文</p>', onMessage });
+  jest.useFakeTimers();
+  act(() => {
+    frame.dispatchEvent(new Event('load'));
+  });
+  post(BODY_PONG, frame.contentWindow);
+  act(() => jest.advanceTimersByTime(BODY_ANSWER_MS * 2));
+  jest.useRealTimers();
+  expect(drawn()).toBe(frame);
+  expect(onMessage).not.toHaveBeenCalled();
+});
+
+test('an address may go where its links lead: only a body given as HTML is held to it', async () => {
+  const frame = await show({ uri: 'https://example.org/page' });
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      frame.dispatchEvent(new Event('load'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+  expect(drawn()).toBe(frame);
 });
