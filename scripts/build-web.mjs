@@ -1,11 +1,13 @@
-// The browser build: expo's web export and compressed copies of its text files.
+// The browser build: expo's web export, the service worker that keeps it, and compressed
+// copies of its text files.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildManifest, buildServiceWorker } from './build-sw.mjs';
 import { compressWeb } from './compress-web.mjs';
 
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json', 'scripts/compress-web.mjs'];
+const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json', 'scripts/compress-web.mjs', 'scripts/build-sw.mjs'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -24,7 +26,8 @@ export function webBuildIsCurrent(outDir = 'dist') {
 /** `quiet` keeps expo's progress out of the terminal, showing it only when the export fails. */
 export function buildWeb(outDir = 'dist', { quiet = false } = {}) {
   try {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    // Source maps are fetched only by developer tools, never by the page.
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps', 'true'], {
       stdio: quiet ? 'pipe' : 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       maxBuffer: 64 * 1024 * 1024,
@@ -33,6 +36,7 @@ export function buildWeb(outDir = 'dist', { quiet = false } = {}) {
     if (quiet) process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
     throw error;
   }
+  buildServiceWorker(join(outDir, 'sw.js'), buildManifest(outDir));
   compressWeb(outDir);
 }
 
