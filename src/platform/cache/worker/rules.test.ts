@@ -64,7 +64,8 @@ test.each([
   [{ status: 200, type: 'basic', cacheControl: null }, true],
   [{ status: 200, type: 'cors', cacheControl: 'no-cache' }, true],
   [{ status: 200, type: 'basic', cacheControl: 'private, max-age=0' }, false],
-  [{ status: 200, type: 'basic', cacheControl: 'no-store' }, false],
+  [{ status: 200, type: 'basic', cacheControl: 'no-store' }, true],
+  [{ status: 200, type: 'basic', cacheControl: 'no-store, Private' }, false],
   [{ status: 500, type: 'basic', cacheControl: null }, false],
   [{ status: 200, type: 'opaque', cacheControl: null }, false],
 ])('an answer %o is kept: %s', (answer, kept) => {

@@ -104,8 +104,12 @@ export interface AnswerFacts {
   cacheControl: string | null;
 }
 
-/** Only a whole, readable answer the service has not marked as one person's. */
+/**
+ * Only a whole, readable answer the service has not marked as one person's ("private").
+ * "no-store" speaks to the browser's HTTP cache, which must never serve an answer in place of
+ * the service; these are kept only for when the service cannot be reached, and said to be old.
+ */
 export function mayKeep(answer: AnswerFacts): boolean {
   if (answer.status !== 200 || answer.type === 'opaque' || answer.type === 'error') return false;
-  return !/\b(no-store|private)\b/i.test(answer.cacheControl ?? '');
+  return !/\bprivate\b/i.test(answer.cacheControl ?? '');
 }
