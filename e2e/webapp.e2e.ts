@@ -1,4 +1,7 @@
 import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
@@ -43,8 +46,8 @@ test('the page links a valid manifest with its icons, and Chromium finds the app
 });
 
 /** A stand-in of the test's own, so that it can be stopped under the page. */
-async function ownService(): Promise<RunningServer> {
-  return startServer({ port: 0, filePort: 0, sitePort: 0, dataDir: ':memory:', testMode: true, demo: false, webRoot: 'dist', logRequests: false });
+async function ownService(webRoot = 'dist'): Promise<RunningServer> {
+  return startServer({ port: 0, filePort: 0, sitePort: 0, dataDir: ':memory:', testMode: true, demo: false, webRoot, logRequests: false });
 }
 
 /** The addresses of the answers the worker has kept. */
@@ -148,4 +151,44 @@ test.describe('without the service after a first visit', () => {
     await expect(toast(page, /^数据请求出错:\S/).first()).toBeVisible();
     await expect(page.getByTestId('favourites-audio').getByText(track.name)).toHaveCount(0);
   });
+});
+
+test('a new build is fetched in the background and takes over on the next start, not under the open page', async ({ page, context }) => {
+  const root = mkdtempSync(path.join(tmpdir(), 'lumora-build-'));
+  cpSync('dist', root, { recursive: true });
+  const server = await ownService(root);
+  try {
+    const build = () => page.locator('meta[name="lumora-test-build"]');
+    await page.goto(server.urls.base);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    // The next build: another page, and a worker whose bytes differ.
+    const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+    writeFileSync(path.join(root, 'index.html'), html.replace('</head>', '<meta name="lumora-test-build" content="2"></head>'));
+    const worker = readFileSync(path.join(root, 'sw.js'), 'utf8');
+    const id = /id:"([0-9a-f]+)"/.exec(worker)![1];
+    writeFileSync(path.join(root, 'sw.js'), worker.replace(`id:"${id}"`, `id:"${id.split('').reverse().join('')}"`));
+    rmSync(path.join(root, 'sw.js.br'), { force: true });
+    rmSync(path.join(root, 'sw.js.gz'), { force: true });
+
+    // A reload looks for it and keeps it waiting: the page the user has open stays the old build.
+    await page.reload();
+    // (Polled from here: Playwright's waitForFunction takes a promise as met at once.)
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
+    await expect(build()).toHaveCount(0);
+    await page.getByText(/^跳过\d$/).click();
+    await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
+    await expect(build()).toHaveCount(0);
+
+    // Every page of the old build closed: the next start is the new one.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(server.urls.base);
+    await expect(next.locator('meta[name="lumora-test-build"]')).toHaveCount(1);
+    // The old build's files go once the new one has taken over.
+    await expect.poll(() => next.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('lumora-app-')).length)).toBe(1);
+  } finally {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  }
 });
