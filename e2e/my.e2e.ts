@@ -3,6 +3,9 @@ import sharp from 'sharp';
 
 import { expect, openHome, test } from './fixtures';
 
+// The settings panel measures and clears the service worker's caches.
+test.use({ serviceWorkers: 'allow' });
+
 const PHONE = '13800138000';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });

@@ -11,6 +11,8 @@ import { coverLifted, expect, test, toast } from './fixtures';
 
 const base = () => process.env.LUMORA_E2E_BASE!;
 
+test.use({ serviceWorkers: 'allow' });
+
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
