@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -105,6 +105,10 @@ test.describe('without the service after a first visit', () => {
     await coverLifted(page);
     expect(await page.frameLocator('iframe[title="article"]').locator('body').innerText()).toBe(body);
     await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // The app's addresses are all answered with the kept page.
+    await page.goto(`${server.urls.base}/news/${entry.newsid}`);
+    await expect(page.getByText(/^跳过\d$/).or(page.getByRole('button', { name: '收藏' }))).toBeVisible();
   });
 
   test('nothing of a logged-in user is kept: favourites say their failure, and articles read as the user are not there', async ({ page }) => {
@@ -160,34 +164,38 @@ test('a new build is fetched in the background and takes over on the next start,
   cpSync('dist', root, { recursive: true });
   const server = await ownService(root);
   try {
-    const build = () => page.locator('meta[name="lumora-test-build"]');
     await page.goto(server.urls.base);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const scripts = path.join(root, '_expo', 'static', 'js', 'web');
+    const [oldName] = readdirSync(scripts).filter((name) => /^index-[0-9a-f]+\.js$/.test(name));
+    const newName = oldName.replace(/-([0-9a-f]+)\./, (_m, hash: string) => `-${hash.split('').reverse().join('')}.`);
+    const startScript = (name: string) => `script[src="/_expo/static/js/web/${name}"]`;
 
-    // The next build: another page, and a worker whose bytes differ.
-    const html = readFileSync(path.join(root, 'index.html'), 'utf8');
-    writeFileSync(path.join(root, 'index.html'), html.replace('</head>', '<meta name="lumora-test-build" content="2"></head>'));
+    // The next build replaces the old: its first script under another name, and a worker that names it.
+    renameSync(path.join(scripts, oldName), path.join(scripts, newName));
+    for (const twin of ['.br', '.gz']) rmSync(path.join(scripts, oldName + twin), { force: true });
     const worker = readFileSync(path.join(root, 'sw.js'), 'utf8');
     const id = /id:"([0-9a-f]+)"/.exec(worker)![1];
-    writeFileSync(path.join(root, 'sw.js'), worker.replace(`id:"${id}"`, `id:"${id.split('').reverse().join('')}"`));
-    rmSync(path.join(root, 'sw.js.br'), { force: true });
-    rmSync(path.join(root, 'sw.js.gz'), { force: true });
+    writeFileSync(path.join(root, 'sw.js'), worker.replaceAll(oldName, newName).replace(`id:"${id}"`, `id:"${id.split('').reverse().join('')}"`));
+    writeFileSync(path.join(root, 'index.html'), readFileSync(path.join(root, 'index.html'), 'utf8').replaceAll(oldName, newName));
+    for (const twin of ['.br', '.gz']) rmSync(path.join(root, `sw.js${twin}`), { force: true });
 
-    // A reload looks for it and keeps it waiting: the page the user has open stays the old build.
+    // A reload looks for it and keeps it waiting: the page the user has open stays its own build,
+    // from the kept files, though the service no longer has them.
     await page.reload();
     // (Polled from here: Playwright's waitForFunction takes a promise as met at once.)
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
-    await expect(build()).toHaveCount(0);
+    await expect(page.locator(startScript(oldName))).toHaveCount(1);
     await page.getByText(/^跳过\d$/).click();
     await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
-    await expect(build()).toHaveCount(0);
 
-    // Every page of the old build closed: the next start is the new one.
+    // Every page of the old build closed: the next start is the new one, and the old build's files go.
     await page.close();
     const next = await context.newPage();
     await next.goto(server.urls.base);
-    await expect(next.locator('meta[name="lumora-test-build"]')).toHaveCount(1);
-    // The old build's files go once the new one has taken over.
+    await expect(next.locator(startScript(newName))).toHaveCount(1);
+    await next.getByText(/^跳过\d$/).click();
+    await expect(next.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => next.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('lumora-app-')).length)).toBe(1);
   } finally {
     await server.close();

@@ -1,4 +1,4 @@
-import { mayKeep, routeOf, type Place, type RequestFacts, type Route } from './rules';
+import { mayKeep, routeOf, sameBuild, type Place, type RequestFacts, type Route } from './rules';
 
 const place: Place = {
   origin: 'http://app.test:8100',
@@ -70,4 +70,19 @@ test.each([
   [{ status: 200, type: 'opaque', cacheControl: null }, false],
 ])('an answer %o is kept: %s', (answer, kept) => {
   expect(mayKeep(answer)).toBe(kept);
+});
+
+describe('a fresh page replaces the kept one only when it is of the same build', () => {
+  const page = (scripts: string[], config = '{"baseUrl":"http://a"}') =>
+    `<!DOCTYPE html><html><head><script>window.__LUMORA_CONFIG__=${config}</script></head><body>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
+  const kept = page(['/_expo/static/js/web/index-abc.js']);
+
+  test.each([
+    ['the same scripts with other addresses', page(['/_expo/static/js/web/index-abc.js'], '{"baseUrl":"http://b"}'), true],
+    ['another build', page(['/_expo/static/js/web/index-def.js']), false],
+    ['one more script', page(['/_expo/static/js/web/index-abc.js', '/x.js']), false],
+    ['no scripts at all (the page that asks for a build)', '<!DOCTYPE html><html><body><h1>请先构建网页版</h1></body></html>', false],
+  ])('%s: %s', (_name, fresh, replaces) => {
+    expect(sameBuild(kept, fresh)).toBe(replaces);
+  });
 });

@@ -113,3 +113,19 @@ export function mayKeep(answer: AnswerFacts): boolean {
   if (answer.status !== 200 || answer.type === 'opaque' || answer.type === 'error') return false;
   return !/\bprivate\b/i.test(answer.cacheControl ?? '');
 }
+
+/** The scripts a page names, in order: what ties a page to its build. */
+export function scriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc=["']?([^"' >]+)/gi)].map((match) => match[1]);
+}
+
+/**
+ * Whether a page fresh from the service may replace the kept one: it carries the service's
+ * current addresses, but only a page of the same build may stand beside the build's files. A
+ * page of another build waits for that build's worker.
+ */
+export function sameBuild(keptHtml: string, freshHtml: string): boolean {
+  const kept = scriptsOf(keptHtml);
+  const fresh = scriptsOf(freshHtml);
+  return fresh.length > 0 && fresh.length === kept.length && fresh.every((src, i) => src === kept[i]);
+}

@@ -2,7 +2,7 @@
 // build's page and files so the app starts without a network, the serif's cuts, the file
 // host's pictures, and the content answers anyone may see, for when the network fails.
 import { ANSWER_CACHE, APP_CACHE_PREFIX, FONT_CACHE, KEPT_ANSWER_HEADER, PICTURE_CACHE } from '../names';
-import { mayKeep, routeOf, type Place } from './rules';
+import { mayKeep, routeOf, sameBuild, type Place } from './rules';
 
 /** Written in by the build: its id and its files. Absent in development, where the page changes all the time. */
 declare const LUMORA_BUILD: { id: string; files: string[] } | null;
@@ -74,9 +74,24 @@ function keep(cacheName: string, request: Request, response: Response): void {
     });
 }
 
-async function page(request: Request): Promise<Response> {
-  const kept = APP_CACHE ? await (await caches.open(APP_CACHE)).match(PAGE) : undefined;
-  return kept ?? fetch(request);
+/** The kept page at once; then, in the background, the service's own copy of it kept instead if it is of this build. */
+async function page(event: FetchEvent, app: string): Promise<Response> {
+  const store = await caches.open(app);
+  const kept = await store.match(PAGE);
+  if (!kept) return fetch(event.request);
+  event.waitUntil(refreshPage(store, kept.clone()));
+  return kept;
+}
+
+async function refreshPage(store: Cache, kept: Response): Promise<void> {
+  try {
+    const fresh = await fetch(PAGE, { cache: 'no-store' });
+    if (!fresh.ok) return;
+    // The page carries the service's addresses: a service that moved must not be asked at its old ones.
+    if (sameBuild(await kept.text(), await fresh.clone().text())) await store.put(PAGE, fresh);
+  } catch {
+    // No network: the kept page stays.
+  }
 }
 
 async function buildFile(request: Request): Promise<Response> {
@@ -128,7 +143,7 @@ worker.addEventListener('fetch', (event) => {
   const { request } = event;
   switch (routeOf(request, place)) {
     case 'page':
-      return APP_CACHE ? event.respondWith(page(request)) : undefined;
+      return APP_CACHE ? event.respondWith(page(event, APP_CACHE)) : undefined;
     case 'build':
       return APP_CACHE ? event.respondWith(buildFile(request)) : undefined;
     case 'font':
