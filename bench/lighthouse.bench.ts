@@ -2,11 +2,12 @@
 // built web app served by the stand-in, in the system's Chromium. Prints the four category
 // scores of each address, and whether Chromium finds the app installable (a manifest with its
 // icons and a service worker controlling the page).
-// Run: node --import tsx bench/lighthouse.bench.ts [target ...]
+// Run: node --import tsx bench/lighthouse.bench.ts [--without-worker] [target ...]
 // A target is an address ("/", "/news/3", "/look"), or "home": the read home, reached from "/"
 // by skipping the splash (Lighthouse cannot load it as an address of its own, so it gets a
 // timespan over the skip, whose performance score rests on blocking time and layout shifts,
 // and a snapshot of the screen). Without targets: "/", "home" and the first article's address.
+// --without-worker blocks /sw.js, to see what the service worker costs the first visit.
 import { execFile, execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -56,9 +57,10 @@ function rowOf(target: string, result: Slim): Row {
  * Lighthouse runs in a plain Node process of its own (bench/lighthouseRun.mjs), on our browser,
  * while this one keeps serving the app.
  */
-async function measure(browser: Browser, target: string, url: string): Promise<Row[]> {
+async function measure(browser: Browser, target: string, url: string, withoutWorker: boolean): Promise<Row[]> {
   const job = target === 'home' ? 'home' : 'navigation';
-  const { stdout, stderr } = await promisify(execFile)(process.execPath, [path.join(__dirname, 'lighthouseRun.mjs'), browser.wsEndpoint(), job, url], {
+  const args = [path.join(__dirname, 'lighthouseRun.mjs'), browser.wsEndpoint(), job, url, ...(withoutWorker ? ['without-worker'] : [])];
+  const { stdout, stderr } = await promisify(execFile)(process.execPath, args, {
     cwd: ROOT,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
@@ -110,12 +112,13 @@ async function main(): Promise<void> {
     args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const targets = process.argv.slice(2);
+    const withoutWorker = process.argv.includes('--without-worker');
+    const targets = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
     const wanted = targets.length ? targets : ['/', 'home', await firstArticle(server)];
     const rows: Row[] = [];
     for (const target of wanted) {
       console.log(`measuring ${target}…`);
-      rows.push(...(await measure(browser, target, target === 'home' ? server.urls.base : new URL(target, server.urls.base).href)));
+      rows.push(...(await measure(browser, target, target === 'home' ? server.urls.base : new URL(target, server.urls.base).href, withoutWorker)));
     }
     print(rows, await installability(browser, server.urls.base));
   } finally {

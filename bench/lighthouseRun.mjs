@@ -1,13 +1,14 @@
 // One Lighthouse run for bench/lighthouse.bench.ts, in plain Node: the functions Lighthouse
 // sends into the page are its own source text, which tsx's transform would break.
-// Run: node bench/lighthouseRun.mjs <browser websocket> navigation|home <url>
+// Run: node bench/lighthouseRun.mjs <browser websocket> navigation|home <url> [without-worker]
 // Prints the results as JSON, one per line: {"kind", "lhr"} with only the scores and audits.
 import lighthouse, { snapshot, startTimespan } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-const [browserWSEndpoint, job, url] = process.argv.slice(2);
+const [browserWSEndpoint, job, url, worker] = process.argv.slice(2);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
-const flags = { logLevel: 'error', onlyCategories: CATEGORIES };
+// "without-worker": the page as if the browser had no service worker, to see what it costs.
+const flags = { logLevel: 'error', onlyCategories: CATEGORIES, blockedUrlPatterns: worker === 'without-worker' ? ['*/sw.js*'] : [] };
 
 function slim(kind, result) {
   const lhr = result?.lhr;
