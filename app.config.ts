@@ -34,6 +34,7 @@ const config: ExpoConfig = {
     shortName: 'Lumora',
     lang: 'zh-CN',
     themeColor: '#B11A21',
+    description: '澜川艺术文化门户的手机客户端：艺术资讯、在线展览、演出视频与音乐、曲艺、戏曲专辑。',
     favicon: './assets/favicon.png',
   },
   plugins: [

@@ -3,6 +3,9 @@ import sharp from 'sharp';
 
 import { expect, openHome, test } from './fixtures';
 
+// The settings panel measures and clears the service worker's caches.
+test.use({ serviceWorkers: 'allow' });
+
 const PHONE = '13800138000';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -100,7 +103,10 @@ test('logged in: the name, the password change between the blocks, the member pa
   await expect(size).not.toHaveText('0.00M');
   await page.getByText('清除缓存').click();
   await expect(size).toHaveText('0.00M');
-  expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('lumora-')))).toEqual([]);
+  // Pictures and kept answers are gone; the app's own files stay, so it still starts without a network.
+  const left = await page.evaluate(() => caches.keys());
+  expect(left.filter((name) => /^lumora-(pictures|answers)-/.test(name))).toEqual([]);
+  expect(left.some((name) => name.startsWith('lumora-app-'))).toBe(true);
   // A touch outside the panel closes it.
   await page.mouse.click(180, 40);
   await expect(size).toHaveCount(0);

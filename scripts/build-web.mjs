@@ -1,8 +1,10 @@
-// The browser build: expo's web export and compressed copies of its text files.
+// The browser build: expo's web export, the service worker that keeps it, and compressed
+// copies of its text files.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildManifest, buildServiceWorker } from './build-sw.mjs';
 import { compressWeb } from './compress-web.mjs';
 
 /** What `npm start` serves. */
@@ -10,7 +12,7 @@ export const WEB_DIR = 'dist';
 /** What the browser tests serve: a folder of their own, so a test run never rebuilds under a running `npm start`. */
 export const TEST_WEB_DIR = 'dist-test';
 
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json', 'scripts/compress-web.mjs'];
+const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json', 'scripts/compress-web.mjs', 'scripts/build-sw.mjs'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -29,7 +31,8 @@ export function webBuildIsCurrent(outDir = WEB_DIR) {
 /** `quiet` keeps expo's progress out of the terminal, showing it only when the export fails. */
 export function buildWeb(outDir = WEB_DIR, { quiet = false } = {}) {
   try {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    // Source maps are fetched only by developer tools, never by the page.
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps', 'true'], {
       stdio: quiet ? 'pipe' : 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       maxBuffer: 64 * 1024 * 1024,
@@ -38,6 +41,7 @@ export function buildWeb(outDir = WEB_DIR, { quiet = false } = {}) {
     if (quiet) process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
     throw error;
   }
+  buildServiceWorker(join(outDir, 'sw.js'), buildManifest(outDir));
   compressWeb(outDir);
 }
 

@@ -4,6 +4,12 @@
 // that same host (127.0.0.1 by default), or the browser will not send it.
 import { spawn } from 'node:child_process';
 
+import { buildServiceWorker } from './build-sw.mjs';
+
+// The development server serves public/ as it is: a worker that keeps pictures and answers but
+// not the page, which changes all the time here.
+buildServiceWorker('public/sw.js', null);
+
 const devPort = process.env.LUMORA_DEV_PORT ?? '19006';
 const appOrigins = [`http://127.0.0.1:${devPort}`, `http://localhost:${devPort}`, process.env.LUMORA_APP_ORIGINS].filter(Boolean).join(',');
 

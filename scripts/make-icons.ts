@@ -1,4 +1,6 @@
-// Draws the app icon, the Android adaptive icon layer and the web favicon.
+// Draws the app icon, the Android adaptive icon layer, the web favicon and the web app's icons.
+import { mkdirSync } from 'node:fs';
+
 import sharp from 'sharp';
 
 const seal = (size: number, inset: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
@@ -13,8 +15,15 @@ async function draw(file: string, size: number, inset: number, background?: stri
   await image.png().toFile(file);
 }
 
+mkdirSync('public/icons', { recursive: true });
 Promise.all([
   draw('assets/icon.png', 1024, 0, '#B11A21'),
   draw('assets/adaptive-icon.png', 1024, 18),
   draw('assets/favicon.png', 64, 2),
+  // Installed web app: the launcher may round the corners itself, so these are full-bleed red.
+  draw('public/icons/icon-192.png', 192, 0, '#B11A21'),
+  draw('public/icons/icon-512.png', 512, 0, '#B11A21'),
+  draw('public/icons/apple-touch-icon.png', 180, 0, '#B11A21'),
+  // Maskable: the launcher crops to any shape inside the middle 80 %, so the seal sits well within it.
+  draw('public/icons/maskable-512.png', 512, 14, '#B11A21'),
 ]).then(() => console.log('icons drawn'));

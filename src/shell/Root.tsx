@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { registerPictureCache } from '../platform/cache';
+import { registerServiceWorker } from '../platform/cache';
 import { Underlay } from '../platform/dialog/Underlay';
 import { fonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -51,7 +51,7 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
   const [Stack, setStack] = useState<ComponentType | null>(null);
   useEffect(() => {
     void fonts.loadFonts();
-    registerPictureCache(config.lookUrl);
+    registerServiceWorker(config);
     // After the frame that shows the splash: its download and evaluation must not delay it.
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {

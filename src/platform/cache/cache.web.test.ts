@@ -1,4 +1,5 @@
-import { cache, PICTURE_CACHE, registerPictureCache } from './index.web';
+import { cache, registerServiceWorker } from './index.web';
+import { ANSWER_CACHE, APP_CACHE_PREFIX, FONT_CACHE, PICTURE_CACHE } from './names';
 
 // Just enough Cache Storage: named caches of (request, response) pairs.
 class FakeCache {
@@ -41,21 +42,34 @@ afterEach(() => {
   delete (globalThis as { caches?: unknown }).caches;
 });
 
-test('the picture size sums what is kept; opaque pictures count nothing; HTTP is 0', async () => {
+test('the picture size sums what is kept; opaque pictures count nothing; HTTP is the kept answers', async () => {
   const pictures = await store.open(PICTURE_CACHE);
   pictures.entries.set('http://files.test/look/a.jpg', picture(1000));
   pictures.entries.set('http://files.test/look/b.jpg', picture(48));
   pictures.entries.set('http://files.test/look/c.jpg', picture(0, 'opaque'));
-  await expect(cache.sizes()).resolves.toEqual({ http: 0, pictures: 1048 });
+  (await store.open(ANSWER_CACHE)).entries.set('http://svc.test/service/GetNewsList.aspx', picture(300));
+  // The app's own files are not a cache the user sees.
+  (await store.open(`${APP_CACHE_PREFIX}abc`)).entries.set('http://svc.test/', picture(9000));
+  await expect(cache.sizes()).resolves.toEqual({ http: 300, pictures: 1048 });
 });
 
-test('clear deletes our caches and leaves anyone else’s', async () => {
+test('clear deletes our caches but the app’s own files and fonts, and leaves anyone else’s', async () => {
   (await store.open(PICTURE_CACHE)).entries.set('http://files.test/a.jpg', picture(5));
+  (await store.open(ANSWER_CACHE)).entries.set('http://svc.test/service/GetNews.aspx', picture(5));
   await store.open('lumora-pictures-v0');
+  await store.open(`${APP_CACHE_PREFIX}abc`);
+  await store.open(FONT_CACHE);
   await store.open('someone-else');
   await cache.clear();
-  expect(await store.keys()).toEqual(['someone-else']);
+  expect((await store.keys()).sort()).toEqual([`${APP_CACHE_PREFIX}abc`, FONT_CACHE, 'someone-else'].sort());
   await expect(cache.sizes()).resolves.toEqual({ http: 0, pictures: 0 });
+});
+
+test('clearHttp drops the kept answers and keeps the pictures', async () => {
+  (await store.open(PICTURE_CACHE)).entries.set('http://files.test/a.jpg', picture(5));
+  (await store.open(ANSWER_CACHE)).entries.set('http://svc.test/service/GetNews.aspx', picture(7));
+  await cache.clearHttp();
+  await expect(cache.sizes()).resolves.toEqual({ http: 0, pictures: 5 });
 });
 
 test('without Cache Storage the sizes are 0 and clear does nothing', async () => {
@@ -64,16 +78,24 @@ test('without Cache Storage the sizes are 0 and clear does nothing', async () =>
   await expect(cache.clear()).resolves.toBeUndefined();
 });
 
-test('the service worker is registered once per file host root, at the site root', async () => {
+test('the service worker is registered once per pair of roots, at the site root, after the page has loaded', async () => {
   const register = jest.fn(() => Promise.resolve({}));
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { register } });
-  registerPictureCache('http://files.test:8080/look');
-  registerPictureCache('http://files.test:8080/look');
+  const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+  const roots = { baseUrl: 'http://svc.test:8000', lookUrl: 'http://files.test:8080/look' };
+  registerServiceWorker(roots);
+  registerServiceWorker(roots);
+  expect(register).not.toHaveBeenCalled();
+  window.dispatchEvent(new Event('load'));
   expect(register).toHaveBeenCalledTimes(1);
-  expect(register).toHaveBeenCalledWith('/sw.js?root=http%3A%2F%2Ffiles.test%3A8080%2Flook', { scope: '/' });
+  expect(register).toHaveBeenCalledWith('/sw.js?root=http%3A%2F%2Ffiles.test%3A8080%2Flook&base=http%3A%2F%2Fsvc.test%3A8000', { scope: '/' });
+  readyState.mockReturnValue('complete');
+  registerServiceWorker({ ...roots, lookUrl: 'http://files.test:8080/other' });
+  expect(register).toHaveBeenCalledTimes(2);
+  readyState.mockRestore();
   delete (navigator as { serviceWorker?: unknown }).serviceWorker;
 });
 
 test('a browser without service workers goes without, quietly', () => {
-  expect(() => registerPictureCache('http://files.test/other')).not.toThrow();
+  expect(() => registerServiceWorker({ baseUrl: 'http://svc.test', lookUrl: 'http://files.test/other' })).not.toThrow();
 });

@@ -2,7 +2,7 @@ import { Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 
 import { PICTURE_DIR } from './pictureDir';
-import type { CacheFacility } from './types';
+import type { CacheFacility, CacheRoots } from './types';
 
 // What is used of expo-file-system's File and Directory, stated here so the browser's type
 // check (which sees the package's web stubs) reads this file the same way.
@@ -61,5 +61,5 @@ export const cache = {
   },
 } satisfies CacheFacility;
 
-/** The browser build keeps pictures in a service worker; the phone's picture cache needs nothing. */
-export function registerPictureCache(_lookUrl: string): void {}
+/** The browser build's service worker; the phone needs nothing of the kind. */
+export function registerServiceWorker(_roots: CacheRoots): void {}

@@ -1,34 +1,39 @@
-import type { CacheFacility } from './types';
+import { ANSWER_CACHE, isClearable, PICTURE_CACHE } from './names';
+import type { CacheFacility, CacheRoots } from './types';
 
-/** Cache Storage names of ours; public/sw.js writes the pictures under PICTURE_CACHE. */
-export const CACHE_PREFIX = 'lumora-';
-export const PICTURE_CACHE = `${CACHE_PREFIX}pictures-v1`;
+export { CACHE_PREFIX, PICTURE_CACHE } from './names';
 
-let registeredRoot: string | undefined;
+let registered: string | undefined;
 
 /**
- * Starts the picture cache for pictures under `lookUrl`. Calling again with the same root does
- * nothing; browsers without service workers (or off a secure origin) simply go without.
+ * Starts the service worker (the build's sw.js): the app's own files, the pictures under
+ * `lookUrl` and the content answers from `baseUrl`. It is asked for once the page has loaded,
+ * so that keeping the build never competes with the first start. Calling again with the same
+ * roots does nothing; browsers without service workers (or off a secure origin) go without.
  */
-export function registerPictureCache(lookUrl: string): void {
-  if (!lookUrl || registeredRoot === lookUrl) return;
+export function registerServiceWorker({ baseUrl, lookUrl }: CacheRoots): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  registeredRoot = lookUrl;
-  navigator.serviceWorker.register(`/sw.js?root=${encodeURIComponent(lookUrl)}`, { scope: '/' }).catch(() => {
-    registeredRoot = undefined;
-  });
+  const script = `/sw.js?root=${encodeURIComponent(lookUrl)}&base=${encodeURIComponent(baseUrl)}`;
+  if (registered === script) return;
+  registered = script;
+  const register = () =>
+    navigator.serviceWorker.register(script, { scope: '/' }).catch(() => {
+      if (registered === script) registered = undefined;
+    });
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 }
 
 function storage(): CacheStorage | undefined {
   return typeof caches === 'undefined' ? undefined : caches;
 }
 
-async function picturesSize(store: CacheStorage): Promise<number> {
-  if (!(await store.has(PICTURE_CACHE))) return 0;
-  const pictures = await store.open(PICTURE_CACHE);
+async function sizeOf(store: CacheStorage, name: string): Promise<number> {
+  if (!(await store.has(name))) return 0;
+  const kept = await store.open(name);
   let total = 0;
-  for (const request of await pictures.keys()) {
-    const response = await pictures.match(request);
+  for (const request of await kept.keys()) {
+    const response = await kept.match(request);
     // An opaque answer cannot be read, so its size cannot be told.
     if (!response || response.type === 'opaque') continue;
     total += (await response.blob()).size;
@@ -39,15 +44,18 @@ async function picturesSize(store: CacheStorage): Promise<number> {
 export const cache = {
   async sizes() {
     const store = storage();
-    // The browser's own HTTP cache is out of a page's sight.
-    return { http: 0, pictures: store ? await picturesSize(store) : 0 };
+    if (!store) return { http: 0, pictures: 0 };
+    // The browser's own HTTP cache is out of a page's sight; the answers the worker keeps are ours.
+    const [http, pictures] = await Promise.all([sizeOf(store, ANSWER_CACHE), sizeOf(store, PICTURE_CACHE)]);
+    return { http, pictures };
   },
-  // The browser's HTTP cache cannot be cleared by a page: nothing of it is ours to clear.
-  async clearHttp() {},
+  async clearHttp() {
+    await storage()?.delete(ANSWER_CACHE);
+  },
   async clear() {
     const store = storage();
     if (!store) return;
-    const ours = (await store.keys()).filter((name) => name.startsWith(CACHE_PREFIX));
+    const ours = (await store.keys()).filter(isClearable);
     await Promise.all(ours.map((name) => store.delete(name)));
   },
 } satisfies CacheFacility;

@@ -12,3 +12,9 @@ export interface CacheFacility {
   /** Clears every cache: pictures and HTTP. */
   clear(): Promise<void>;
 }
+
+/** The roots the browser build's service worker works for. */
+export interface CacheRoots {
+  baseUrl: string;
+  lookUrl: string;
+}

@@ -1,4 +1,7 @@
+import { ToastShort } from '../widgets/ToastShort';
 import { formGet, plainGet, requestJson, failureText, RequestError } from './request';
+
+jest.mock('../widgets/ToastShort', () => ({ ToastShort: jest.fn() }));
 
 const answer = (body: string, status = 200) => Promise.resolve(new Response(body, { status }));
 
@@ -44,6 +47,27 @@ describe('request forms', () => {
     expect(fetchMock.mock.calls[0][1]).toEqual({ credentials: 'include', method: 'GET' });
     expect(fetchMock.mock.calls[1][1]).toEqual({ credentials: 'include', method: 'POST', body: '{"a":1}' });
     expect(onAnswer).toHaveBeenCalledTimes(2);
+  });
+
+  it('a kept answer is delivered as any answer, and the network failure is told once per run', async () => {
+    const kept = (body: string) => Promise.resolve(new Response(body, { headers: { 'X-Lumora-Kept': encodeURIComponent('Failed to fetch') } }));
+    fetchMock
+      .mockImplementationOnce(() => answer('[]'))
+      .mockImplementationOnce(() => kept('[{"newsid":1}]'))
+      .mockImplementationOnce(() => kept('{"newsid":1}'))
+      .mockImplementationOnce(() => answer('[]'))
+      .mockImplementationOnce(() => kept('[]'));
+    jest.mocked(ToastShort).mockClear();
+    await plainGet('http://svc/a');
+    await expect(plainGet('http://svc/b')).resolves.toEqual([{ newsid: 1 }]);
+    const onAnswer = jest.fn();
+    requestJson('GET', 'http://svc/c', {}, onAnswer);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onAnswer).toHaveBeenCalledWith({ newsid: 1 });
+    expect(jest.mocked(ToastShort).mock.calls).toEqual([['数据请求出错:Failed to fetch']]);
+    await plainGet('http://svc/d');
+    await plainGet('http://svc/e');
+    expect(ToastShort).toHaveBeenCalledTimes(2);
   });
 
   it('requestJson drops every failure silently', async () => {

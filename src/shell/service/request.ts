@@ -1,3 +1,6 @@
+import { keptAnswerFailure } from '../../platform/cache/names';
+import { ToastShort } from '../widgets/ToastShort';
+import { createKeptNotice } from './keptNotice';
 import { forOwnScreen } from './screenScope';
 
 /** Loose JSON as the service sends it. */
@@ -58,6 +61,8 @@ export function tidyAnswer(answer: Json): Json {
   return tidyValue(answer);
 }
 
+const noteKeptAnswer = createKeptNotice((description) => ToastShort(failureText(new RequestError('network', description))));
+
 function send(url: string, init: RequestInit): Promise<Json> {
   return forOwnScreen(async () => {
     let response: Response;
@@ -66,6 +71,8 @@ function send(url: string, init: RequestInit): Promise<Json> {
     } catch (error) {
       throw new RequestError('network', error instanceof Error ? error.message : 'Network request failed');
     }
+    // A kept answer is shown like any other; the user is told the network failed.
+    noteKeptAnswer(keptAnswerFailure(response.headers));
     return decodeBody(await response.text());
   });
 }
