@@ -79,6 +79,9 @@ export const headerTitles: Partial<Record<RouteName, string>> = {
   VipServer: '会员服务',
 };
 
+/** The account screens: opening one puts the focus in its first field. */
+export const fieldFirstRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Login', 'AccountLogin', 'PassCode', 'PassRet', 'PassChange']);
+
 /** Titles of the home tabs, which are also their labels. */
 export const tabTitles: Record<keyof HomeTabParamList, string> = { Read: '读', LookNew: '看', Hear: '听', My: '我' };
 
