@@ -91,3 +91,129 @@ test('each address opens its screen on a fresh page at once, and a reload shows 
   }
   expect(errors).toEqual([]);
 });
+
+/** Waits for an article's loading cover to lift. */
+async function coverGone(page: Page) {
+  await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+}
+
+const articleTitle = (page: Page) => page.getByTestId('article-header').getByRole('heading');
+const forward = (page: Page) => page.evaluate(() => history.forward());
+
+test('Back and Forward walk read home → article → related article and back, as the stack does', async ({ page }) => {
+  const { entry, related } = await articleWithRelated();
+  await openHome(page);
+  await page.getByText(entry.title, { exact: true }).last().click();
+  await coverGone(page);
+  await expect(articleTitle(page)).toHaveText(entry.title);
+  expect(pathOf(page)).toBe(`/news/${entry.newsid}?typeid=10`);
+
+  // A related article opens in place: the address follows, the stack does not grow.
+  await page.getByRole('img', { name: '相关资讯' }).scrollIntoViewIfNeeded();
+  await page.getByTestId('article-scroll').getByText(related.title, { exact: true }).click();
+  await expect(articleTitle(page)).toHaveText(related.title);
+  await expect.poll(() => pathOf(page)).toBe(`/news/${related.newsid}?typeid=${related.typeid}`);
+
+  await pressBack(page);
+  await selectedTab(page, '读');
+  await expect(page.getByTestId('article-header')).toHaveCount(0);
+  await expect.poll(() => pathOf(page)).toBe('/');
+  await expect(page).toHaveTitle('Lumora · 读');
+
+  await forward(page);
+  await coverGone(page);
+  await expect(articleTitle(page)).toHaveText(related.title);
+  expect(pathOf(page)).toBe(`/news/${related.newsid}?typeid=${related.typeid}`);
+
+  await pressBack(page);
+  await selectedTab(page, '读');
+  await expect.poll(() => pathOf(page)).toBe('/');
+  // Back on the home tabs is the exit rule's, not the browser's.
+  await pressBack(page);
+  await expect(toast(page, '再按一次退出应用')).toBeVisible();
+  await selectedTab(page, '读');
+});
+
+test('full screen, then the picture viewer, are left first by Back; the screen closes on the next Back', async ({ page }) => {
+  const inFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  await page.goto(at('/video/2/2008'));
+  const intro = page.getByText('简介', { exact: true });
+  await expect(intro).toBeVisible();
+  await page.getByRole('button', { name: '全屏' }).click();
+  await expect.poll(inFullScreen).toBe(true);
+  await pressBack(page);
+  await expect(intro).toBeVisible();
+  await expect.poll(inFullScreen).toBe(false);
+  expect(pathOf(page)).toBe('/video/2/2008');
+  await pressBack(page);
+  await selectedTab(page, '读');
+  await expect.poll(() => pathOf(page)).toBe('/');
+
+  await page.goto(at('/exhibition/9/1001'));
+  await page.getByRole('button', { name: '雪霁', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('exhibition-scroll').getByRole('heading')).toBeVisible();
+  expect(pathOf(page)).toBe('/exhibition/9/1001');
+  await pressBack(page);
+  await selectedTab(page, '读');
+});
+
+test('an address that needs a login goes through Login and arrives there; Back then finds 我', async ({ page }) => {
+  await page.goto(at('/favourites'));
+  await expect(page.getByPlaceholder('请输入手机号')).toBeFocused();
+  expect(pathOf(page)).toBe('/login?next=%2Ffavourites');
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByPlaceholder('请输入密码').fill('lumora2026');
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  await expect(heading(page, '我的收藏')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/favourites');
+  await expect(page).toHaveTitle('Lumora · 我的收藏');
+  await page.reload();
+  await expect(heading(page, '我的收藏')).toBeVisible();
+  await pressBack(page);
+  await selectedTab(page, '我');
+  await expect.poll(() => pathOf(page)).toBe('/me');
+});
+
+/** Where the focus is: whether it is drawn on the page and outside every inert box. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { reachable: false, where: 'body', text: '' };
+    const box = element.getBoundingClientRect();
+    const drawn = box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
+    return {
+      reachable: drawn && element.closest('[inert]') === null,
+      where: element.getAttribute('aria-label') ?? element.textContent?.slice(0, 20) ?? '',
+      text: element.textContent ?? '',
+    };
+  });
+}
+
+test('Tab reaches only the screen in front, an opened screen takes the focus on its title, and a closed one gives it back', async ({ page }) => {
+  const { entry } = await articleWithRelated();
+  await page.goto(at('/me'));
+  await selectedTab(page, '我');
+  let presses = 0;
+  for (; presses < 3; presses++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).reachable) break;
+  }
+  expect(presses).toBeLessThan(3);
+
+  await openHome(page);
+  await page.getByText(entry.title, { exact: true }).last().click();
+  await coverGone(page);
+  await expect(articleTitle(page)).toBeFocused();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    // Past the last control the focus leaves the page for the browser's own, then comes round.
+    if (now.where !== 'body') expect(now.reachable, `Tab ${i + 1} on ${now.where}`).toBe(true);
+  }
+  await page.getByRole('button', { name: '返回' }).click();
+  await selectedTab(page, '读');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? '')).toContain(entry.title);
+});

@@ -123,7 +123,7 @@ export function NewsDetails({ route, navigation: stack }: Props) {
             </View>
           </View>
         ) : null}
-        <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <ScrollView testID="article-scroll" ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <View style={[styles.articleBox, { height: state.height }]}>
             {hasBody(state) ? (
               <WebContent
