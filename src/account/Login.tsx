@@ -55,7 +55,9 @@ export function Login({ route }: Partial<StackScreenProps<RootStackParamList, 'L
         }
         saveLogin(outcome.record);
         // Opened for an address that needs a login, it goes on there over the home tabs.
-        navigation.reset('Tab2', route?.params?.next);
+        const next = route?.params?.next;
+        if (next) navigation.reset('Tab2', next);
+        else navigation.reset('Tab2');
       },
       (error: unknown) => {
         devLog('login', 'request failed', error);

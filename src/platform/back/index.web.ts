@@ -150,6 +150,11 @@ function uninstall() {
   document.removeEventListener('keydown', onKeyDown);
 }
 
+// Nothing left to ask and no stack to keep: the page's Back and Escape go back to the browser.
+function uninstallWhenIdle() {
+  if (chain.size === 0 && restorers.size === 0) uninstall();
+}
+
 function commonStart(a: string[], b: string[]): number {
   let n = 0;
   while (n < a.length && n < b.length && a[n] === b[n]) n += 1;
@@ -193,6 +198,7 @@ export const screenHistory = {
     restorers.add(listener);
     return () => {
       restorers.delete(listener);
+      uninstallWhenIdle();
     };
   },
 } satisfies ScreenHistory;
@@ -273,8 +279,7 @@ export const back = {
     const remove = chain.add(listener);
     return () => {
       remove();
-      // Nothing left to ask and no screens kept: the page's Back and Escape go back to the browser.
-      if (chain.size === 0 && restorers.size === 0) uninstall();
+      uninstallWhenIdle();
     };
   },
   exitApp() {
