@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, logInAsDemo, openHome, pressBack, test, toast } from './fixtures';
+import { expect, openHome, pressBack, test, toast } from './fixtures';
 
 interface Entry {
   newsid: number | string;

@@ -136,14 +136,7 @@ export function Videos({ route }: Props) {
   const texts = detailTexts(state);
   const player = (
     <View testID="video-player" style={[styles.player, state.flag ? null : styles.playerFull]}>
-      {uri ? <VideoView
-        testID="video"
-        uri={uri}
-        paused={false}
-        controls
-        contentFit="cover"
-        style={styles.video}
-      /> : null}
+      {uri ? <VideoView testID="video" uri={uri} paused={false} controls contentFit="cover" style={styles.video} /> : null}
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="全屏"
