@@ -157,8 +157,8 @@ test('a listener may close the app from a browser Back press', async () => {
     back.exitApp();
     return true;
   });
-  // Back, the facility's return to the screen's entry, then the way down to the trap.
-  await goBack().then(popped).then(popped);
+  // The press comes on the trap entry, where the closed page stays.
+  await goBack();
   expect(document.body.dataset.appClosed).toBe('1');
   expect(window.history.state).toEqual({ lumoraBackTrap: true });
 });
@@ -175,7 +175,7 @@ describe('screen history', () => {
     const { back } = load();
     const history = back.screenHistory!;
     const restored: string[][] = [];
-    removers.push(history.onRestore((stack) => restored.push(stack)));
+    removers.push(history.connect({ shown: () => undefined, restore: (stack) => restored.push(stack) }));
     expect(history.opened()).toEqual(['/']);
 
     history.show(['/', '/news/1']);
@@ -198,10 +198,13 @@ describe('screen history', () => {
   test("a Back is the shown screen's press: a layer that takes it keeps the screen's entry, the stack's pop moves it", async () => {
     const { back } = load();
     const history = back.screenHistory!;
-    history.show(['/', '/exhibition/9/1']);
+    let stack = ['/', '/exhibition/9/1'];
+    removers.push(history.connect({ shown: () => stack, restore: () => undefined }));
+    history.show(stack);
     await until(() => path() === '/exhibition/9/1');
     const popsStack = jest.fn(() => {
-      history.show(['/']);
+      stack = ['/'];
+      history.show(stack);
       return true;
     });
     let viewerOpen = true;

@@ -4,10 +4,9 @@ import type { BackFacility, ScreenHistory } from './types';
 // The browser's history belongs to this facility. Below the app lies one trap entry (the page's
 // own first entry, marked), so a Back on the first screen stays on the page; above it, one entry
 // per screen of the stack, each holding the addresses of the stack up to it (`at` = their count).
-// Every Back the browser makes is a back press of the screen that was shown: the facility first
-// returns to that screen's entry, then asks the chain, and the stack's own change (if any) moves
-// the history. So a picture viewer or a full screen closes first, the exit rule holds on the
-// tabs, and a screen that pops leaves its entry ahead for Forward.
+// Every Back the browser makes is a back press of the screen that was shown, and the history then
+// follows what the press did. So a picture viewer or a full screen closes first, the exit rule
+// holds on the tabs, and a screen that pops leaves its entry ahead for Forward.
 
 const chain = new BackChain();
 const TRAP = { lumoraBackTrap: true };
@@ -93,7 +92,13 @@ function noteLanded() {
   else if (isTrap(state)) current = { lumora: 1, at: 0, stack: [] };
 }
 
-const restorers = new Set<(addresses: string[]) => void>();
+interface Stack {
+  shown: () => string[] | undefined;
+  restore: (addresses: string[]) => void;
+}
+const stacks = new Set<Stack>();
+
+const sameStack = (a: string[], b: string[]) => a.length === b.length && a.every((address, i) => address === b[i]);
 
 function onPopState() {
   if (closed) return;
@@ -109,15 +114,21 @@ function onPopState() {
   const to = isEntry(state) ? state.at : 0;
   const from = current.at;
   if (to < from) {
-    // Back: a press of the screen that was shown, from its own entry.
+    // Back: a press of the screen that was shown. The history then follows what the press did:
+    // a stack that popped as the browser did stays; a press taken by the screen (a viewer, a full
+    // screen, the exit hint) returns to the screen's entry, keeping what lies ahead.
+    const was = current;
     noteLanded();
-    enqueue(async () => {
-      await go(from - to);
-      chain.press();
-    });
+    chain.press();
+    if (closed) return;
+    const [stack] = stacks;
+    const now = stack?.shown();
+    if (now && sameStack(now, current.stack)) return;
+    if (!now || sameStack(now, was.stack)) enqueue(() => go(from - to));
+    else enqueue(() => follow(now));
   } else if (to > from && isEntry(state)) {
     current = state;
-    restorers.forEach((restore) => restore(state.stack));
+    stacks.forEach((stack) => stack.restore(state.stack));
   }
 }
 
@@ -152,7 +163,7 @@ function uninstall() {
 
 // Nothing left to ask and no stack to keep: the page's Back and Escape go back to the browser.
 function uninstallWhenIdle() {
-  if (chain.size === 0 && restorers.size === 0) uninstall();
+  if (chain.size === 0 && stacks.size === 0) uninstall();
 }
 
 function commonStart(a: string[], b: string[]): number {
@@ -193,11 +204,11 @@ export const screenHistory = {
     const stack = addresses.slice();
     enqueue(() => follow(stack));
   },
-  onRestore(listener) {
+  connect(stack) {
     install();
-    restorers.add(listener);
+    stacks.add(stack);
     return () => {
-      restorers.delete(listener);
+      stacks.delete(stack);
       uninstallWhenIdle();
     };
   },

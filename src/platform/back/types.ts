@@ -10,8 +10,11 @@ export interface ScreenHistory {
   opened(): string[];
   /** Makes the browser's entries follow the stack, bottom first, after each change. */
   show(addresses: string[]): void;
-  /** Forward, or an entry whose stack is not the one shown: the stack to show now. */
-  onRestore(listener: (addresses: string[]) => void): () => void;
+  /**
+   * Joins the stack: `shown` tells its addresses as they are at once (after a back press the
+   * history follows what the press did), `restore` shows the stack of an entry Forward reached.
+   */
+  connect(stack: { shown: () => string[] | undefined; restore: (addresses: string[]) => void }): () => void;
 }
 
 /**

@@ -20,9 +20,15 @@ const containerLinking = screenHistory ? { ...linking, enabled: false } : linkin
 
 type RootState = { index: number; routes: StackRoute[] };
 
-function showInHistory() {
+function shownAddresses(): string[] | undefined {
+  if (!container.isReady()) return undefined;
   const state = container.getRootState() as unknown as RootState | undefined;
-  if (state?.routes) screenHistory?.show(stackAddresses(state));
+  return state?.routes ? stackAddresses(state) : undefined;
+}
+
+function showInHistory() {
+  const addresses = shownAddresses();
+  if (addresses) screenHistory?.show(addresses);
 }
 
 /** Forward, or an entry not shown: one screen more is pushed, anything else shown afresh. */
@@ -51,7 +57,7 @@ export function AppStack({ screens }: { screens: AppScreens }) {
   }, []);
   // The address the page was opened on (a reload's whole stack); the phone starts at the home tabs.
   const [initialState] = useState(() => (screenHistory ? (stateOf(screenHistory.opened()) as unknown as InitialState) : undefined));
-  useEffect(() => screenHistory?.onRestore(restore), []);
+  useEffect(() => screenHistory?.connect({ shown: shownAddresses, restore }), []);
   return (
     <SafeAreaProvider>
       <NavigationContainer
