@@ -42,7 +42,9 @@ export const focus = {
       focusOn(found);
       return () => undefined;
     }
-    // Until the title is drawn the box holds the focus, so Tab starts inside this screen.
+    // Until the title is drawn the box holds the focus, so Tab starts inside this screen; a ring
+    // round the whole screen would say nothing.
+    node.style.outline = 'none';
     focusOn(node);
     const observer = new MutationObserver(() => {
       const title = titleIn(node, field);
