@@ -9,12 +9,19 @@ function element(box: FocusBox): HTMLElement | null {
 }
 
 function focusOn(target: HTMLElement) {
-  if (!target.hasAttribute('tabindex') && target.tabIndex < 0) target.setAttribute('tabindex', '-1');
+  if (!target.hasAttribute('tabindex') && target.tabIndex < 0) {
+    // A title is no control: it takes the focus for the screen reader, without a ring of its own.
+    target.setAttribute('tabindex', '-1');
+    target.style.outline = 'none';
+  }
   target.focus({ preventScroll: true });
 }
 
 function titleIn(node: HTMLElement, field: boolean): HTMLElement | null {
-  return node.querySelector<HTMLElement>(field ? 'input:not([type="hidden"]), textarea' : '[role="heading"], h1, h2, h3');
+  if (field) return node.querySelector<HTMLElement>('input:not([type="hidden"]), textarea');
+  // An empty title bar (an album opened from a carousel) says nothing: the first heading with words.
+  const headings = node.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3');
+  return Array.from(headings).find((heading) => (heading.textContent ?? '').trim() !== '') ?? null;
 }
 
 export const focus = {
@@ -42,9 +49,7 @@ export const focus = {
       focusOn(found);
       return () => undefined;
     }
-    // Until the title is drawn the box holds the focus, so Tab starts inside this screen; a ring
-    // round the whole screen would say nothing.
-    node.style.outline = 'none';
+    // Until the title is drawn the box holds the focus, so Tab starts inside this screen.
     focusOn(node);
     const observer = new MutationObserver(() => {
       const title = titleIn(node, field);
