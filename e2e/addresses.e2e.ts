@@ -184,8 +184,13 @@ function focused(page: Page) {
     if (!element || element === document.body) return { reachable: false, where: 'body', text: '' };
     const box = element.getBoundingClientRect();
     const drawn = box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
+    // Drawn under another screen counts as hidden: what is on top at its middle must be itself.
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    const uncovered = top !== null && (element.contains(top) || top.contains(element));
     return {
-      reachable: drawn && element.closest('[inert]') === null,
+      reachable: drawn && uncovered && element.closest('[inert]') === null,
       where: element.getAttribute('aria-label') ?? element.textContent?.slice(0, 20) ?? '',
       text: element.textContent ?? '',
     };
@@ -216,4 +221,31 @@ test('Tab reaches only the screen in front, an opened screen takes the focus on 
   await page.getByRole('button', { name: '返回' }).click();
   await selectedTab(page, '读');
   await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? '')).toContain(entry.title);
+});
+
+test('on each screen, Tab lands only on what is drawn in front, never on the screens or tabs beneath', async ({ page }) => {
+  for (const path of ['/me', '/album/3/3001', '/login', '/about', '/video/2/2008']) {
+    await test.step(path, async () => {
+      await page.goto(at(path));
+      await expect(splashSkip(page)).toHaveCount(0);
+      // A stacked screen has the home tabs beneath it, inert.
+      if (path !== '/me') await expect.poll(() => page.evaluate(() => document.querySelectorAll('[inert]').length)).toBeGreaterThan(0);
+      for (let i = 0; i < 10; i++) {
+        await page.keyboard.press('Tab');
+        const now = await focused(page);
+        if (now.where !== 'body') expect(now.reachable, `${path}: Tab ${i + 1} on ${now.where}`).toBe(true);
+      }
+    });
+  }
+  await test.step('我 after 读 was shown', async () => {
+    await openHome(page);
+    await page.getByRole('tab', { name: '我' }).click();
+    await selectedTab(page, '我');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      expect(now.reachable, `Tab ${i + 1} on ${now.where}`).toBe(true);
+    }
+  });
 });
