@@ -37,8 +37,11 @@ interface Case {
   path: string | (() => Promise<string>);
   /** What the screen shows once it is there. */
   shows: (page: Page) => Promise<void> | Locator;
-  title: string | RegExp;
+  title: string | RegExp | (() => string);
 }
+
+/** The headline of the article the table opens, known once its address is made. */
+let firstHeadline = '';
 
 const screens: Case[] = [
   { path: '/look', shows: (page) => selectedTab(page, '看'), title: 'Lumora · 看' },
@@ -47,10 +50,11 @@ const screens: Case[] = [
   {
     path: async () => {
       const [entry] = await answer<Entry[]>('GetNewsList.aspx?typeid=10&page=1&size=10&key=');
+      firstHeadline = entry.title;
       return `/news/${entry.newsid}?typeid=10`;
     },
     shows: (page) => page.getByTestId('article-header'),
-    title: 'Lumora · 资讯',
+    title: () => `Lumora · ${firstHeadline}`,
   },
   { path: '/exhibitions/9', shows: (page) => page.getByRole('button', { name: '搜索' }), title: 'Lumora · 展览' },
   { path: '/exhibition/9/1002', shows: (page) => page.getByTestId('exhibition-scroll').getByRole('heading'), title: 'Lumora · 展览' },
@@ -71,7 +75,7 @@ async function showsScreen(page: Page, screen: Case) {
   const shown = screen.shows(page);
   if (shown && 'first' in shown) await expect(shown).toBeVisible();
   else await shown;
-  await expect(page).toHaveTitle(screen.title);
+  await expect(page).toHaveTitle(typeof screen.title === 'function' ? screen.title() : screen.title);
   await expect(splashSkip(page)).toHaveCount(0);
 }
 
@@ -113,6 +117,7 @@ test('Back and Forward walk read home → article → related article and back, 
   await page.getByTestId('article-scroll').getByText(related.title, { exact: true }).click();
   await expect(articleTitle(page)).toHaveText(related.title);
   await expect.poll(() => pathOf(page)).toBe(`/news/${related.newsid}?typeid=${related.typeid}`);
+  await expect(page).toHaveTitle(`Lumora · ${related.title}`);
 
   await pressBack(page);
   await selectedTab(page, '读');

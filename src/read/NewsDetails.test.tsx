@@ -35,8 +35,9 @@ let answers: Record<string, unknown>;
 let fetchMock: jest.Mock;
 
 const mockSetParams = jest.fn();
+const mockSetOptions = jest.fn();
 function open(params: { id: number; typeid?: number | null; item?: NewsEntry }) {
-  render(<NewsDetails {...({ route: { params } } as any)} navigation={{ setParams: mockSetParams } as any} />);
+  render(<NewsDetails {...({ route: { params } } as any)} navigation={{ setParams: mockSetParams, setOptions: mockSetOptions } as any} />);
 }
 /** Lets answers arrive, then lets the cover's second pass. */
 async function settle(ms = 0) {
@@ -122,6 +123,7 @@ describe('article screen', () => {
       expect(mockToast).not.toHaveBeenCalled();
       expect(screen.getByText('从地址打开')).toBeTruthy();
       expect(screen.getByText('澜川')).toBeTruthy();
+      expect(mockSetOptions).toHaveBeenLastCalledWith({ title: '从地址打开' });
     }
   });
 

@@ -107,6 +107,11 @@ export function NewsDetails({ route, navigation: stack }: Props) {
 
   const favourite = isFavourite(state.collect);
   const item = state.item as Record<string, Json | undefined>;
+  const headline = textOf(item.title);
+  // The document is named after the article shown, also after one opened in place.
+  useEffect(() => {
+    if (headline) stack.setOptions({ title: headline });
+  }, [headline, stack]);
 
   return (
     <ScreenFrame bgColor={color.background2}>

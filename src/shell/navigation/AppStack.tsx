@@ -66,7 +66,7 @@ export function AppStack({ screens }: { screens: AppScreens }) {
         initialState={initialState}
         onReady={showInHistory}
         onStateChange={showInHistory}
-        documentTitle={{ formatter: (_options, route) => titleOf(route) }}
+        documentTitle={{ formatter: (options, route) => titleOf(route, options?.title) }}
       >
         <RootNavigator screens={screens} />
       </NavigationContainer>

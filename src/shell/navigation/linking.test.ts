@@ -57,4 +57,8 @@ describe('addresses', () => {
   ])('the document title of %j is %s', (route, title) => {
     expect(titleOf(route)).toBe(title);
   });
+
+  test('a title the screen set from what it loaded comes first', () => {
+    expect(titleOf({ name: 'Details', params: { id: 7 } }, '从地址打开的文章')).toBe('Lumora · 从地址打开的文章');
+  });
 });

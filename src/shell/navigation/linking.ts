@@ -132,17 +132,19 @@ export function stateOf(addresses: string[], loggedIn: boolean = Number(config.u
   return { index: routes.length - 1, routes };
 }
 
-/** The screen's title as the document shows it. */
-export function titleOf(route: { name: string; params?: object } | undefined): string {
-  if (!route) return 'Lumora';
+function tableTitle(route: { name: string; params?: object }): string | undefined {
   const name = route.name;
-  let title: string | undefined;
-  if (name in tabTitles) title = tabTitles[name as TabName];
-  else if (name in headerTitles) title = headerTitles[name as keyof typeof headerTitles];
-  else if (addressed(name)) {
-    const given = routeAddresses[name].title;
-    title = typeof given === 'function' ? (given as (p: object) => string | undefined)(route.params ?? {}) : given;
-  }
+  if (name in tabTitles) return tabTitles[name as TabName];
+  if (name in headerTitles) return headerTitles[name as keyof typeof headerTitles];
+  if (!addressed(name)) return undefined;
+  const title = routeAddresses[name].title;
+  return typeof title === 'function' ? (title as (p: object) => string | undefined)(route.params ?? {}) : title;
+}
+
+/** The screen's title as the document shows it; `given` is one the screen set from what it loaded. */
+export function titleOf(route: { name: string; params?: object } | undefined, given?: string): string {
+  if (!route) return 'Lumora';
+  const title = given || tableTitle(route);
   return title ? `Lumora · ${title}` : 'Lumora';
 }
 
