@@ -18,6 +18,8 @@ if (signKey.length !== 12) {
 const config: ExpoConfig = {
   name: 'Lumora',
   slug: 'quorvane',
+  // lumora://news/7 and the rest open the screen of the web's address table (src/shell/navigation/routes.ts).
+  scheme: 'lumora',
   version: '1.1',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

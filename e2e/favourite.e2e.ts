@@ -57,11 +57,10 @@ test('the road of one favourite: read, log in, favour, and still favoured after 
   ]);
   await expect(page.getByRole('alert')).toHaveText(/\S/);
 
-  await page.reload();
-  await page.getByText(/^跳过\d$/).click();
-  await page.getByRole('tab', { name: '读' }).click();
+  // A reload keeps the article, and asks for it as the stored user, restored before it opens.
   await service.clearLog();
-  await openArticle(page, entry);
+  await page.reload();
+  await expect(page.getByTestId('article-header')).toContainText(entry.title);
   expect(await service.calls('GetNews')).toEqual([
     `/service/GetNews.aspx?typeid=10&newsid=${entry.newsid}&userid=${userid}`,
   ]);

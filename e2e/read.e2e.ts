@@ -274,7 +274,8 @@ test.describe('article', () => {
     await expect.poll(historyLength).toBe(lengthAtHome + 1);
     const result = JSON.parse((await frame.locator('body').getAttribute('data-probe'))!);
     expect(result).toEqual({ parentDom: 'blocked', storage: 'blocked', ownStorage: 'blocked', cookie: 'blocked' });
-    expect(page.url()).toBe(before);
+    // The frame did not move the page: it is still at the article's address.
+    expect(page.url()).toBe(`${before}news/${entry.newsid}?typeid=10`);
     await expect(page.getByTestId('article-header')).toContainText(entry.title);
     await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
 

@@ -12,6 +12,7 @@ import type { RunningServer } from './index';
 import { audioTracks, picture, videos } from './media';
 import { serifVersion } from './serifSubset';
 import { clientSign, encodeValue, get, login, raw, sessionOf, start } from './testkit';
+import { routeAddresses, tabAddresses } from '../src/shell/navigation/routes';
 import { injectConfig } from './webapp';
 
 let server: RunningServer;
@@ -218,6 +219,16 @@ describe('service listener', () => {
     assert.equal(route.status, 200);
     assert.match(route.text, /__LUMORA_CONFIG__/);
     assert.equal((await fetch(`${server.urls.base}/missing.js`)).status, 404);
+  });
+
+  it('answers every address of the app table with the app page', async () => {
+    const patterns = [...Object.values(routeAddresses).map((entry) => entry.path), ...Object.values(tabAddresses)];
+    for (const pattern of patterns) {
+      const address = `/${pattern.replace(/:[a-z]+/g, '1002')}?typeid=10`;
+      const page = await get(`${server.urls.base}${address}`);
+      assert.equal(page.status, 200, address);
+      assert.match(page.text, /__LUMORA_CONFIG__/, address);
+    }
   });
 
   it('sends the compressed copy a browser takes, and the page compressed on the fly', async () => {

@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { BackArrow } from '../images/public/BackArrow';
 import { LoginBox } from '../images/login/LoginArt';
 import { devLog } from '../shell/devLog';
 import { useAppNavigation } from '../shell/navigation/navigation';
+import type { RootStackParamList } from '../shell/navigation/routes';
 import { saveLogin } from '../shell/session';
 import { color } from '../shell/theme';
 import { windowSize } from '../shell/windowSize';
@@ -19,7 +21,7 @@ import { postUserLogin } from './service';
 const CARD_HEIGHT = 300;
 
 /** Log in with the phone number and password; success replaces the stack by the home tabs on "我". */
-export function Login() {
+export function Login({ route }: Partial<StackScreenProps<RootStackParamList, 'Login'>>) {
   const navigation = useAppNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -52,7 +54,10 @@ export function Login() {
           return;
         }
         saveLogin(outcome.record);
-        navigation.reset('Tab2');
+        // Opened for an address that needs a login, it goes on there over the home tabs.
+        const next = route?.params?.next;
+        if (next) navigation.reset('Tab2', next);
+        else navigation.reset('Tab2');
       },
       (error: unknown) => {
         devLog('login', 'request failed', error);

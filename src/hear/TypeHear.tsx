@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HearBackground } from '../images/hear/HearBackground';
@@ -18,6 +18,7 @@ import {
   nextPage,
   withPage,
   withPageFailure,
+  typeNameOf,
   withTopList,
   type AlbumRecord,
   type Outcome,
@@ -25,7 +26,7 @@ import {
 } from './albumLists';
 import { AlbumCarousel } from './AlbumCarousel';
 import { AlbumTile } from './AlbumTile';
-import { getAudioAlbumList, getAudioTopList } from './service';
+import { getAudioAlbumList, getAudioTopList, getAudioType } from './service';
 import { TITLE_BAR_HEIGHT, TitleBar } from './TitleBar';
 
 const W = windowSize.width;
@@ -36,8 +37,19 @@ type Props = StackScreenProps<RootStackParamList, 'TypeHear'>;
 /** All albums of one audio category: its featured carousel over a two-column grid, ten at a time. */
 export function TypeHear({ route }: Props) {
   const navigation = useAppNavigation();
-  const { typename, typeid } = route.params;
+  const { typeid } = route.params;
   const { state, update, current, isAlive } = useModelState<TypeHearState>(initialTypeHear);
+  // Opened from its address, the category's name comes from the list of categories.
+  const [typename, setTypename] = useState(route.params.typename ?? '');
+  useEffect(() => {
+    if (route.params.typename !== undefined) return;
+    getAudioType().then(
+      (answer) => isAlive() && setTypename(typeNameOf(answer, typeid)),
+      () => undefined,
+    );
+    // Once, for the category the address names.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const apply = useCallback(
     (outcome: Outcome<TypeHearState>) => {

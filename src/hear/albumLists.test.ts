@@ -10,6 +10,7 @@ import {
   withShuffling,
   withTopList,
   type TypeHearState,
+  typeNameOf,
 } from './albumLists';
 
 const albums = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ fileid: from + i, name: `专辑${from + i}` }));
@@ -81,5 +82,17 @@ describe('hear home', () => {
     const state = withShuffling(initialHearHome(), [albums(1)[0], null]);
     expect(state.shuffling).toHaveLength(1);
     expect(withShuffling(state, { error: true })).toBe(state);
+  });
+});
+
+describe('typeNameOf', () => {
+  const types = [{ typeid: 1, typename: '音乐' }, { typeid: '3', typename: '戏曲' }, null];
+  test.each([
+    [types, '3', '戏曲'],
+    [types, 1, '音乐'],
+    [types, '9', ''],
+    [{ error: true }, '3', ''],
+  ])('in %j the category %p is named %p', (answer, typeid, name) => {
+    expect(typeNameOf(answer as never, typeid)).toBe(name);
   });
 });

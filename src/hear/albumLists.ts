@@ -1,11 +1,14 @@
-import { isList, isObject, REQUEST_FAILED, textOf, type Json, type JsonObject } from '../shell/service';
+import { looseEquals } from '../shell/config';
+import { isList, isObject, NO_DATA, REQUEST_FAILED, textOf, type Json, type JsonObject } from '../shell/service';
 import { ALBUM_PAGE_SIZE, AUDIO_BLOCKS } from './service';
 
 /** An album or top-list record, handed on unchanged to the album player. */
 export type AlbumRecord = JsonObject;
+
+export { NO_DATA };
 export type BlockKey = (typeof AUDIO_BLOCKS)[number]['key'];
 
-export const NO_DATA = '没有数据';
+
 
 export interface Outcome<S> {
   state: S;
@@ -102,4 +105,11 @@ export function withPage(state: TypeHearState, page: number, answer: Json): Outc
 /** A page that did not come is asked for again the next time, so no albums are skipped. */
 export function withPageFailure(state: TypeHearState, page: number, toast: string): Outcome<TypeHearState> {
   return { state: { ...state, loading: false, page: Math.max(1, page - 1) }, toast };
+}
+
+/** The name of one category in the `GetAudioType` answer; empty when it is not there. */
+export function typeNameOf(answer: Json, typeid: unknown): string {
+  if (!Array.isArray(answer)) return '';
+  const found = answer.find((type) => isObject(type) && looseEquals(type.typeid, textOf(typeid as Json)));
+  return isObject(found) ? textOf(found.typename) : '';
 }

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { events } from '../platform/events';
 import { useAppNavigation } from '../shell/navigation/navigation';
 import type { RootStackParamList } from '../shell/navigation/routes';
+import { isObject, type JsonObject } from '../shell/service';
 import { color } from '../shell/theme';
 import { useModelState } from '../shell/useModelState';
 import { windowSize } from '../shell/windowSize';
@@ -13,16 +14,31 @@ import { AppTextInput } from '../shell/widgets/AppTextInput';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
 import { ToastShort } from '../shell/widgets/ToastShort';
 import { editors, editorText, saveOutcome, saveRequest, type EditorKind } from './profileModel';
-import { postUserInfo } from './service';
+import { loadProfile, postUserInfo } from './service';
 
 type Props = StackScreenProps<RootStackParamList, 'EditNickName' | 'EditEmail'>;
 
 /** One field and "保存": nickname and e-mail are saved together, the other from the record. */
 function ProfileEditor({ kind, route }: Props & { kind: EditorKind }) {
   const navigation = useAppNavigation();
-  const record = route.params?.user;
+  const [record, setRecord] = useState<JsonObject | undefined>(route.params?.user);
   const [text, setText] = useState(() => editorText(kind, record));
   const { isAlive } = useModelState(() => null);
+
+  // Opened from its address, the editor asks for the profile the profile screen would hand it.
+  useEffect(() => {
+    if (route.params?.user) return;
+    loadProfile(
+      () => undefined,
+      (answer) => {
+        if (!isAlive() || !isObject(answer)) return;
+        setRecord(answer);
+        setText((typed) => typed || editorText(kind, answer));
+      },
+    );
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const save = () => {
     const request = saveRequest(kind, text, record);

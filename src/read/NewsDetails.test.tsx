@@ -34,8 +34,10 @@ const reply = (body: unknown) => Promise.resolve(new Response(JSON.stringify(bod
 let answers: Record<string, unknown>;
 let fetchMock: jest.Mock;
 
-function open(params: { id: number; typeid?: number | null; item: NewsEntry }) {
-  render(<NewsDetails {...({ route: { params } } as any)} navigation={{} as any} />);
+const mockSetParams = jest.fn();
+const mockSetOptions = jest.fn();
+function open(params: { id: number; typeid?: number | null; item?: NewsEntry }) {
+  render(<NewsDetails {...({ route: { params } } as any)} navigation={{ setParams: mockSetParams, setOptions: mockSetOptions } as any} />);
 }
 /** Lets answers arrive, then lets the cover's second pass. */
 async function settle(ms = 0) {
@@ -92,6 +94,8 @@ describe('article screen', () => {
     fireEvent.press(screen.getByText('相关的一篇'));
     expect(calls('GetNews')[1]).toBe('http://svc/service/GetNews.aspx?typeid=10&newsid=6&userid=0');
     expect(mockNavigation.open).not.toHaveBeenCalled();
+    // The same screen, now at the related article's address.
+    expect(mockSetParams).toHaveBeenLastCalledWith(expect.objectContaining({ id: 6, typeid: 10 }));
     await settle();
     expect(mockPage.props!.style).toMatchObject({ height: 0 });
     expect(mockPage.props!.html).toBe('<p>另一篇</p>');
@@ -102,6 +106,27 @@ describe('article screen', () => {
     // Once in the header, once in the related row.
     expect(screen.getAllByText('来源6')).toHaveLength(2);
     expect(screen.getAllByText('相关的一篇')).toHaveLength(2);
+  });
+
+  it.each([
+    ['its article', { content: '<p>正文</p>', title: '从地址打开', from: '澜川', time: '2026-03-01', isfav: 0, typeid: 10 }, undefined],
+    ['a refusal', { error: true, msg: '文章不存在或已删除' }, '数据请求出错:文章不存在或已删除'],
+    ['no record', null, '没有数据'],
+  ])('opened from its address alone, answered with %s', async (_, answer, said) => {
+    answers['/GetNews.aspx'] = answer;
+    open({ id: 5, typeid: 10 });
+    await settle();
+    await settle(1000);
+    if (said) {
+      expect(mockToast.mock.calls).toEqual([[said]]);
+      // The bottom bar stays, so its back button leads to the home tabs beneath.
+      expect(screen.getByLabelText('返回')).toBeTruthy();
+    } else {
+      expect(mockToast).not.toHaveBeenCalled();
+      expect(screen.getByText('从地址打开')).toBeTruthy();
+      expect(screen.getByText('澜川')).toBeTruthy();
+      expect(mockSetOptions).toHaveBeenLastCalledWith({ title: '从地址打开' });
+    }
   });
 
   it('with nobody logged in the favourite opens the login and sends nothing', async () => {

@@ -30,6 +30,7 @@ import {
   initialDetails,
   isFavourite,
   liftCover,
+  missingArticle,
   nobodyLoggedIn,
   openRelated,
   shareMessage,
@@ -46,15 +47,21 @@ const ARTICLE_WIDTH = windowSize.width * 0.95;
 type Props = StackScreenProps<RootStackParamList, 'Details'>;
 
 /** The article screen: header, the body at its own height, related news, and the bottom bar. */
-export function NewsDetails({ route }: Props) {
+export function NewsDetails({ route, navigation: stack }: Props) {
   const navigation = useAppNavigation();
   const timers = useTimerGroup();
   const { state, update, current } = useModelState<NewsDetailsState>(() => initialDetails(route.params));
   const scroll = useRef<ScrollView>(null);
   const stopCover = useRef<(() => void) | undefined>(undefined);
 
-  const getDetails = (typeid: string | number, newsid: string | number) =>
-    getNews(typeid, newsid, (answer) => update((s) => applyNews(s, answer)));
+  // Without the list's entry (opened from its address) the answer must be the article.
+  const fromAddress = !route.params.item;
+  const getDetails = (typeid: string | number, newsid: string | number, first = false) =>
+    getNews(typeid, newsid, (answer) => {
+      const missing = first && fromAddress ? missingArticle(answer) : undefined;
+      if (missing) ToastShort(missing);
+      update((s) => applyNews(s, answer));
+    });
 
   const coverFor = (then?: () => void) => {
     stopCover.current?.();
@@ -66,7 +73,7 @@ export function NewsDetails({ route }: Props) {
 
   useEffect(() => {
     const first = current();
-    getDetails(first.typeid, first.newsid);
+    getDetails(first.typeid, first.newsid, true);
     coverFor();
     // Opened once; related articles reuse this screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -75,6 +82,8 @@ export function NewsDetails({ route }: Props) {
   const onItemPress = (entry: NewsEntry) => {
     update((s) => openRelated(s, entry));
     const next = current();
+    // The same screen, at the related article's address.
+    stack.setParams({ id: next.newsid, typeid: next.typeid, item: entry });
     getDetails(next.typeid, next.newsid);
     coverFor(() => scroll.current?.scrollTo({ x: 0, y: 0, animated: false }));
   };
@@ -99,13 +108,18 @@ export function NewsDetails({ route }: Props) {
 
   const favourite = isFavourite(state.collect);
   const item = state.item as Record<string, Json | undefined>;
+  const headline = textOf(item.title);
+  // The document is named after the article shown, also after one opened in place.
+  useEffect(() => {
+    if (headline) stack.setOptions({ title: headline });
+  }, [headline, stack]);
 
   return (
     <ScreenFrame bgColor={color.background2}>
       <View style={styles.column}>
         {showsHeader(state) ? (
           <View testID="article-header" style={styles.header}>
-            <AppText style={styles.title}>{textOf(item.title)}</AppText>
+            <AppText accessibilityRole="header" style={styles.title}>{textOf(item.title)}</AppText>
             <View style={styles.meta}>
               <View style={styles.source}>
                 <AppText style={styles.small}>来源:</AppText>
@@ -115,7 +129,7 @@ export function NewsDetails({ route }: Props) {
             </View>
           </View>
         ) : null}
-        <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <ScrollView testID="article-scroll" ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <View style={[styles.articleBox, { height: state.height }]}>
             {hasBody(state) ? (
               <WebContent

@@ -1,6 +1,6 @@
 import { config, looseEquals } from '../shell/config';
 import type { NewsEntry, RootStackParamList } from '../shell/navigation/routes';
-import { favouriteOp, FavoriteKind, isObject, textOf, type FavouriteToggle, type Json, type JsonObject } from '../shell/service';
+import { favouriteOp, FavoriteKind, isObject, NO_DATA, REQUEST_FAILED, textOf, type FavouriteToggle, type Json, type JsonObject } from '../shell/service';
 
 /** How long the white cover hides a freshly loaded article. */
 export const COVER_MS = 1000;
@@ -42,6 +42,8 @@ export function applyNews(state: NewsDetailsState, answer: Json): NewsDetailsSta
   const typeid = answer.typeid;
   const next = {
     ...state,
+    // Opened from its address, the article's own answer brings its headline, source and time.
+    item: Object.keys(state.item).length === 0 && textOf(answer.title) !== '' ? answer : state.item,
     data: answer,
     collect: answer.isfav ?? 0,
     // A refusal carries no category: keep the one in use.
@@ -49,6 +51,13 @@ export function applyNews(state: NewsDetailsState, answer: Json): NewsDetailsSta
   };
   // Without a body no view loads, so nothing else would bring in the related list.
   return hasBody(next) ? next : applyLoaded(next);
+}
+
+/** Opened from its address alone: the toast when the answer is no article, else nothing. */
+export function missingArticle(answer: Json): string | undefined {
+  if (isObject(answer) && (textOf(answer.title) !== '' || textOf(answer.content) !== '')) return undefined;
+  const reason = isObject(answer) ? textOf(answer.msg) : '';
+  return reason ? REQUEST_FAILED + reason : NO_DATA;
 }
 
 /** Whether the answer holds a body for the article view to load. */

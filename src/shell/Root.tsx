@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { back } from '../platform/back';
 import { registerServiceWorker } from '../platform/cache';
 import { Underlay } from '../platform/dialog/Underlay';
 import { fonts } from '../platform/fonts';
@@ -13,6 +14,7 @@ import { screenTracker } from './navigation/screenTracker';
 import { useRootBackRule } from './navigation/useRootBackRule';
 import { failureText, RequestError } from './service';
 import { trackScreens } from './service/screenScope';
+import { restoreUser } from './session';
 import { Splash } from './splash/Splash';
 import { IN_BROWSER, MAX_APP_WIDTH } from './windowSize';
 import { ToastShort } from './widgets/ToastShort';
@@ -24,6 +26,12 @@ const { ToastHost } = toast;
 
 /** The screen stack with every screen after the splash, as the composition root hands it in. */
 export type LoadStack = () => Promise<ComponentType>;
+
+/** The splash shows when the app is opened at `/`; in the browser an address of a screen opens it at once. */
+function opensAtSplash(): boolean {
+  const opened = back.screenHistory?.opened();
+  return !opened || (opened.length === 1 && opened[0] === '/');
+}
 
 /** Loads once; a failed download is tried again on the next call. */
 function once(load: LoadStack): LoadStack {
@@ -49,9 +57,11 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
   useRootBackRule();
   const [load] = useState(() => once(loadStack));
   const [Stack, setStack] = useState<ComponentType | null>(null);
+  const [splash] = useState(opensAtSplash);
   useEffect(() => {
     void fonts.loadFonts();
     registerServiceWorker(config);
+    if (!splash) return;
     // After the frame that shows the splash: its download and evaluation must not delay it.
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -61,7 +71,7 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
       cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, [load]);
+  }, [load, splash]);
   // Leaving waits for the stack's download if it is still on its way; if it failed, the toast
   // says so and the skip control tries again.
   const leave = useCallback(() => {
@@ -71,12 +81,16 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
       () => ToastShort(failureText(new RequestError('network', 'Network request failed'))),
     );
   }, [load]);
+  // Without the splash, the stored user is restored first: the screen may need a login.
+  useEffect(() => {
+    if (!splash) void restoreUser().catch(() => undefined).then(leave);
+  }, [leave, splash]);
   return (
     <GestureRoot style={styles.outside}>
       <Underlay style={styles.phone}>
         {Stack ? (
           <Stack />
-        ) : (
+        ) : !splash ? null : (
           <ScreenBoundary name={INITIAL_ROUTE}>
             <Splash onLeave={leave} />
           </ScreenBoundary>

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { FoldChevron } from '../../images/look/FoldIcons';
@@ -9,13 +9,15 @@ import { ShareNodes } from '../../images/read/BarIcons';
 import { PictureViewer } from '../../platform/pictureViewer';
 import { useAppNavigation } from '../../shell/navigation/navigation';
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { textOf, type Json, type JsonObject } from '../../shell/service';
+import { failureText, textOf, type Json, type JsonObject } from '../../shell/service';
 import { color } from '../../shell/theme';
 import { useModelState } from '../../shell/useModelState';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
 import { shareOrAlert } from '../../shell/widgets/ItemButtons';
 import { ListFooter } from '../../shell/widgets/ListFooter';
+import { ToastShort } from '../../shell/widgets/ToastShort';
+import { exhibitionOutcome } from '../lookHomeModel';
 import {
   artworksFailed,
   closeViewer,
@@ -29,7 +31,7 @@ import {
   type Artwork,
   type DetailsState,
 } from './exhibitionDetailsModel';
-import { getOnlineShow, viewerPictureUrl, wallPictureUrl } from './service';
+import { getOnlineShow, getOnlineShowByID, viewerPictureUrl, wallPictureUrl } from './service';
 import { Waterfall, type WaterfallHandle } from './Waterfall';
 
 const { dwidth } = wallSizes(windowSize.width);
@@ -40,13 +42,32 @@ type Props = StackScreenProps<RootStackParamList, 'ExhibitionDetails'>;
 /** One exhibition: its card, and its artworks on a two-column wall loaded ten at a time. */
 export function ExhibitionDetails({ route }: Props) {
   const navigation = useAppNavigation();
-  const details = route.params.details as JsonObject;
+  const params = route.params;
+  const given = 'details' in params ? (params.details as JsonObject) : undefined;
+  // The wall asks with the identifiers it opened with; from an address the record comes after.
+  const [ids] = useState(() => ('details' in params ? { typeid: given?.typeid, osid: given?.osid } : { typeid: params.typeid, osid: params.osid }));
+  const [details, setDetails] = useState<JsonObject>(() => given ?? {});
   const { state, update, current, isAlive } = useModelState<DetailsState>(initialDetails);
   const wall = useRef<WaterfallHandle<Artwork>>(null);
 
+  useEffect(() => {
+    if (given) return;
+    getOnlineShowByID(ids.osid).then(
+      (answer) => {
+        if (!isAlive()) return;
+        const outcome = exhibitionOutcome(answer);
+        if ('details' in outcome) setDetails(outcome.details);
+        else ToastShort(outcome.toast);
+      },
+      (error: unknown) => isAlive() && ToastShort(failureText(error)),
+    );
+    // Once, for the record the address names.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const loadPage = useCallback(
     (page: number) => {
-      getOnlineShow(details.typeid, details.osid, dwidth, page).then(
+      getOnlineShow(ids.typeid, ids.osid, dwidth, page).then(
         (answer: Json) => {
           if (!isAlive()) return;
           const merged = withArtworks(current(), answer);
@@ -58,7 +79,7 @@ export function ExhibitionDetails({ route }: Props) {
         () => isAlive() && update(artworksFailed),
       );
     },
-    [current, details.osid, details.typeid, isAlive, update],
+    [current, ids, isAlive, update],
   );
 
   useEffect(() => {

@@ -45,8 +45,8 @@ export function Videos({ route }: Props) {
   const navigation = useAppNavigation();
   const item = route.params?.item as Record<string, unknown> | undefined;
   const { state, update, current, isAlive } = useModelState<VideoDetailsState>(initialVideoDetails);
-  // The player keeps the address it started with.
-  const [uri] = useState(() => playUrl(config.lookUrl, item));
+  // The player keeps the address it started with; opened from its address, the answer brings it.
+  const [uri, setUri] = useState(() => (item?.play ? playUrl(config.lookUrl, item) : ''));
   const screenView = useRef<View>(null);
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
@@ -78,6 +78,9 @@ export function Videos({ route }: Props) {
         if (!isAlive()) return;
         const outcome = withDetails(current(), answer);
         update(() => outcome.state);
+        if (!outcome.toast && typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
+          setUri((given) => given || playUrl(config.lookUrl, answer));
+        }
         if (outcome.toast) ToastShort(outcome.toast);
       },
       (error: unknown) => {
@@ -133,14 +136,7 @@ export function Videos({ route }: Props) {
   const texts = detailTexts(state);
   const player = (
     <View testID="video-player" style={[styles.player, state.flag ? null : styles.playerFull]}>
-      <VideoView
-        testID="video"
-        uri={uri}
-        paused={false}
-        controls
-        contentFit="cover"
-        style={styles.video}
-      />
+      {uri ? <VideoView testID="video" uri={uri} paused={false} controls contentFit="cover" style={styles.video} /> : null}
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="全屏"

@@ -91,13 +91,14 @@ test("the browser's Back runs the chain and keeps the page, ready for the next B
   const { back } = load();
   const taken = jest.fn(() => true);
   back.addBackListener(taken);
-  expect(window.history.state).toEqual({ lumoraBackTrap: true });
+  // The page's own entry becomes the trap; the screen's entry lies on it.
+  expect(window.history.state).toEqual({ lumora: 1, at: 1, stack: ['/'] });
 
-  await goBack();
+  await goBack().then(popped);
   expect(taken).toHaveBeenCalledTimes(1);
-  expect(window.history.state).toEqual({ lumoraBackTrap: true });
+  expect(window.history.state).toEqual({ lumora: 1, at: 1, stack: ['/'] });
 
-  await goBack();
+  await goBack().then(popped);
   expect(taken).toHaveBeenCalledTimes(2);
 });
 
@@ -143,8 +144,8 @@ test('exitApp replaces the app with the closed page and stops listening', async 
   expect(document.getElementById('root')).toBeNull();
 
   await popped();
-  // Off the trap entry, so the browser's next Back leaves the site.
-  expect(window.history.state).toBeNull();
+  // Down on the trap entry, so the browser's next Back leaves the site.
+  expect(window.history.state).toEqual({ lumoraBackTrap: true });
   document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
   expect(pressBack()).toBe(false);
   expect(listener).not.toHaveBeenCalled();
@@ -156,8 +157,83 @@ test('a listener may close the app from a browser Back press', async () => {
     back.exitApp();
     return true;
   });
-  const closing = goBack().then(popped);
-  await closing;
+  // The press comes on the trap entry, where the closed page stays.
+  await goBack();
   expect(document.body.dataset.appClosed).toBe('1');
-  expect(window.history.state).toBeNull();
+  expect(window.history.state).toEqual({ lumoraBackTrap: true });
+});
+
+describe('screen history', () => {
+  const path = () => window.location.pathname;
+  const state = () => window.history.state as { at?: number; stack?: string[] } | null;
+  async function until(check: () => boolean) {
+    for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(check()).toBe(true);
+  }
+
+  test('entries follow the stack: a push each, a pop keeps its entry for Forward, a reset goes back to the first', async () => {
+    const { back } = load();
+    const history = back.screenHistory!;
+    const restored: string[][] = [];
+    removers.push(history.connect({ shown: () => undefined, restore: (stack) => restored.push(stack) }));
+    expect(history.opened()).toEqual(['/']);
+
+    history.show(['/', '/news/1']);
+    history.show(['/', '/news/1', '/login']);
+    await until(() => path() === '/login');
+    expect(state()).toEqual({ lumora: 1, at: 3, stack: ['/', '/news/1', '/login'] });
+
+    history.show(['/', '/news/1']);
+    await until(() => path() === '/news/1' && state()?.at === 2);
+    window.history.forward();
+    await until(() => restored.length === 1);
+    expect(restored).toEqual([['/', '/news/1', '/login']]);
+
+    // Login resets the stack: back to the first screen's entry, which now holds it.
+    history.show(['/me', '/favourites']);
+    await until(() => path() === '/favourites');
+    expect(state()).toEqual({ lumora: 1, at: 2, stack: ['/me', '/favourites'] });
+  });
+
+  test("a Back is the shown screen's press: a layer that takes it keeps the screen's entry, the stack's pop moves it", async () => {
+    const { back } = load();
+    const history = back.screenHistory!;
+    let stack = ['/', '/exhibition/9/1'];
+    removers.push(history.connect({ shown: () => stack, restore: () => undefined }));
+    history.show(stack);
+    await until(() => path() === '/exhibition/9/1');
+    const popsStack = jest.fn(() => {
+      stack = ['/'];
+      history.show(stack);
+      return true;
+    });
+    let viewerOpen = true;
+    const viewer = jest.fn(() => {
+      if (!viewerOpen) return false;
+      viewerOpen = false;
+      return true;
+    });
+    back.addBackListener(popsStack);
+    back.addBackListener(viewer);
+
+    window.history.back();
+    await until(() => viewer.mock.calls.length === 1);
+    await until(() => state()?.at === 2);
+    expect(path()).toBe('/exhibition/9/1');
+    expect(popsStack).not.toHaveBeenCalled();
+
+    window.history.back();
+    await until(() => popsStack.mock.calls.length === 1);
+    await until(() => state()?.at === 1);
+    expect(path()).toBe('/');
+  });
+
+  test('a reload opens on the whole stack its entry holds', () => {
+    window.history.replaceState({ lumora: 1, at: 2, stack: ['/me', '/favourites'] }, '', '/favourites');
+    const { back } = load();
+    expect(back.screenHistory!.opened()).toEqual(['/me', '/favourites']);
+    // Only an entry whose position matches its stack counts.
+    window.history.replaceState({ lumora: 1, at: 5, stack: ['/me'] }, '', '/me');
+    expect(load().back.screenHistory!.opened()).toEqual(['/me']);
+  });
 });

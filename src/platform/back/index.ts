@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackFacility } from './types';
+import type { BackFacility, ScreenHistory } from './types';
 
 // BackHandler already asks the most recent subscription first and, when none takes the press,
 // lets the activity finish.
@@ -12,4 +12,5 @@ export const back = {
   exitApp() {
     BackHandler.exitApp();
   },
+  screenHistory: null as ScreenHistory | null,
 } satisfies BackFacility;

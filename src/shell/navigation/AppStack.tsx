@@ -1,8 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { createNavigationContainerRef, NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { back } from '../../platform/back';
 import { dialog } from '../../platform/dialog';
+import { addressOf, linking, stackAddresses, stateOf, titleOf, type StackRoute } from './linking';
 import { attachContainer } from './navigationRef';
 import { RootNavigator, type AppScreens } from './RootNavigator';
 import type { RootStackParamList } from './routes';
@@ -10,6 +12,38 @@ import type { RootStackParamList } from './routes';
 const container = createNavigationContainerRef<RootStackParamList>();
 
 const { DialogHost } = dialog;
+const { screenHistory } = back;
+
+// In the browser the history is the back facility's: the navigator's own would step past the
+// screens' back rules. The phone takes `lumora://` links through the navigator's linking.
+const containerLinking = screenHistory ? { ...linking, enabled: false } : linking;
+
+type RootState = { index: number; routes: StackRoute[] };
+
+function shownAddresses(): string[] | undefined {
+  if (!container.isReady()) return undefined;
+  const state = container.getRootState() as unknown as RootState | undefined;
+  return state?.routes ? stackAddresses(state) : undefined;
+}
+
+function showInHistory() {
+  const addresses = shownAddresses();
+  if (addresses) screenHistory?.show(addresses);
+}
+
+/** Forward, or an entry not shown: one screen more is pushed, anything else shown afresh. */
+function restore(addresses: string[]) {
+  if (!container.isReady()) return;
+  const target = stateOf(addresses);
+  const shown = stackAddresses(container.getRootState() as unknown as RootState);
+  const wanted = target.routes.map(addressOf);
+  const top = target.routes[target.routes.length - 1];
+  if (wanted.length === shown.length + 1 && shown.every((address, i) => address === wanted[i]) && top) {
+    container.dispatch(StackActions.push(top.name, top.params));
+  } else {
+    container.resetRoot(target as unknown as InitialState);
+  }
+}
 
 /**
  * The screen stack after the splash screen, with the dialogs its screens open. In the browser it
@@ -21,9 +55,19 @@ export function AppStack({ screens }: { screens: AppScreens }) {
     attachContainer(container);
     return () => attachContainer(null);
   }, []);
+  // The address the page was opened on (a reload's whole stack); the phone starts at the home tabs.
+  const [initialState] = useState(() => (screenHistory ? (stateOf(screenHistory.opened()) as unknown as InitialState) : undefined));
+  useEffect(() => screenHistory?.connect({ shown: shownAddresses, restore }), []);
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={container} documentTitle={{ formatter: () => 'Lumora' }}>
+      <NavigationContainer
+        ref={container}
+        linking={containerLinking}
+        initialState={initialState}
+        onReady={showInHistory}
+        onStateChange={showInHistory}
+        documentTitle={{ formatter: (options, route) => titleOf(route, options?.title) }}
+      >
         <RootNavigator screens={screens} />
       </NavigationContainer>
       <DialogHost />

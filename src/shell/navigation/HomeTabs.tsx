@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { TabIcon, type TabIconName } from '../../images/tab/TabIcon';
 import { color } from '../theme';
 import type { HomeTabParamList } from './routes';
+import { InFront } from './InFront';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
@@ -29,7 +30,12 @@ export function HomeTabs({ first, screens }: { first: keyof HomeTabParamList; sc
       initialRouteName={first}
       backBehavior="none"
       // Each tab keeps its own fault, so the tab bar stays usable.
-      screenLayout={({ children, route }) => <ScreenBoundary name={route.name}>{children}</ScreenBoundary>}
+      // A tab not in front is out of reach, as is each screen under the one in front.
+      screenLayout={({ children, route }) => (
+        <InFront>
+          <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+        </InFront>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: true,

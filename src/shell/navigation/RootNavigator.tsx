@@ -4,7 +4,8 @@ import { useMemo, type ComponentType } from 'react';
 import { color } from '../theme';
 import { HomeTabs, type TabScreens } from './HomeTabs';
 import { ScreenBoundary } from './ScreenBoundary';
-import { headerTitles, type RootStackParamList, type RouteName } from './routes';
+import { InFront } from './InFront';
+import { fieldFirstRoutes, headerTitles, type RootStackParamList, type RouteName } from './routes';
 import { StandardHeader } from './StandardHeader';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -28,15 +29,20 @@ function tabHome(first: 'Read' | 'My', screens: TabScreens): ComponentType {
 
 function optionsFor(name: RouteName): StackNavigationOptions {
   const title = headerTitles[name];
-  if (!title) return { headerShown: false };
-  return {
-    headerShown: true,
-    title,
-    header: (props) => <StandardHeader {...props} />,
-    headerStyle: { backgroundColor: name === 'VipServer' ? color.newTheme : color.theme },
-    headerTitleStyle: { fontSize: name === 'VipServer' ? 16 : 14 },
-    gestureEnabled: true,
-  };
+  // The standard header is drawn inside the screen's box, so it is inert with the screen.
+  return title ? { headerShown: false, title, gestureEnabled: true } : { headerShown: false };
+}
+
+function headerFor(name: RouteName, onBack: (() => void) | undefined) {
+  const title = headerTitles[name];
+  if (!title) return null;
+  const member = name === 'VipServer';
+  return <StandardHeader title={title} background={member ? color.newTheme : color.theme} titleSize={member ? 16 : 14} onBack={onBack} />;
+}
+
+function focusFor(name: RouteName): 'title' | 'field' | 'back' {
+  if (name === 'Tab' || name === 'Tab2') return 'back';
+  return fieldFirstRoutes.has(name) ? 'field' : 'title';
 }
 
 /** The one screen stack. It replaces the splash screen, so it starts at the home tabs. */
@@ -48,11 +54,17 @@ export function RootNavigator({ screens }: { screens: AppScreens }) {
     <Stack.Navigator
       initialRouteName="Tab"
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
-      screenLayout={({ children, navigation, route }) => (
-        <ScreenBoundary name={route.name} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
-          {children}
-        </ScreenBoundary>
-      )}
+      screenLayout={({ children, navigation, route }) => {
+        const onBack = navigation.canGoBack() ? () => navigation.goBack() : undefined;
+        return (
+          <InFront moveFocus={focusFor(route.name)}>
+            {headerFor(route.name, onBack)}
+            <ScreenBoundary name={route.name} onBack={onBack}>
+              {children}
+            </ScreenBoundary>
+          </InFront>
+        );
+      }}
     >
       <Stack.Screen name="Tab" component={TabFirstRead} />
       <Stack.Screen name="Tab2" component={TabFirstMy} />

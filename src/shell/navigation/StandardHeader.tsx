@@ -1,4 +1,3 @@
-import type { StackHeaderProps } from '@react-navigation/stack';
 import { TouchableOpacity, View } from 'react-native';
 
 import { BackArrow } from '../../images/public/BackArrow';
@@ -7,16 +6,22 @@ import { AppText } from '../widgets/AppText';
 
 const SIDE = 44;
 
+interface Props {
+  title: string;
+  background?: string;
+  titleSize?: number;
+  /** Absent when there is nothing to go back to. */
+  onBack?: () => void;
+}
+
 /** The 40-high red bar: back arrow, centred title, and an empty element balancing the arrow. */
-export function StandardHeader({ navigation, options, back }: StackHeaderProps) {
-  const titleStyle = (options.headerTitleStyle ?? {}) as { fontSize?: number };
-  const background = (options.headerStyle as { backgroundColor?: string } | undefined)?.backgroundColor ?? color.theme;
+export function StandardHeader({ title, background = color.theme, titleSize = 14, onBack }: Props) {
   return (
     <View style={{ height: 40, backgroundColor: background, flexDirection: 'row', alignItems: 'center' }}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="返回"
-        onPress={() => back && navigation.goBack()}
+        onPress={() => onBack?.()}
         style={{ width: SIDE, height: 40, alignItems: 'center', justifyContent: 'center' }}
       >
         <BackArrow color={color.headerTintColor} />
@@ -24,9 +29,9 @@ export function StandardHeader({ navigation, options, back }: StackHeaderProps) 
       <AppText
         accessibilityRole="header"
         numberOfLines={1}
-        style={{ flex: 1, textAlign: 'center', color: color.headerTintColor, fontSize: titleStyle.fontSize ?? 14 }}
+        style={{ flex: 1, textAlign: 'center', color: color.headerTintColor, fontSize: titleSize }}
       >
-        {options.title}
+        {title}
       </AppText>
       <View style={{ width: SIDE }} />
     </View>

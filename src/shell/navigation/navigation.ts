@@ -2,6 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
+import { routeOf } from './linking';
 import type { RootStackParamList, RouteName } from './routes';
 
 export { navigationRef } from './navigationRef';
@@ -13,7 +14,8 @@ export interface AppNavigation {
   /** Returns to the topmost screen of that route when one is on the stack, else pushes one. */
   open<R extends RouteName>(name: R, ...params: undefined extends Params<R> ? [Params<R>?] : [Params<R>]): void;
   close(): void;
-  reset(name: RouteName): void;
+  /** `next`: an address to open over the new stack (where a login was asked for on the way). */
+  reset(name: RouteName, next?: string): void;
 }
 
 type Navigator = Pick<StackNavigationProp<RootStackParamList>, 'navigate' | 'goBack' | 'canGoBack' | 'dispatch'>;
@@ -31,8 +33,10 @@ export function appNavigation(navigator: Navigator): AppNavigation {
     close() {
       if (navigator.canGoBack()) navigator.goBack();
     },
-    reset(name) {
-      navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    reset(name, next) {
+      const then = next ? routeOf(next) : undefined;
+      const routes = [{ name }, ...(then && then.name !== 'Tab' ? [{ name: then.name, params: then.params }] : [])];
+      navigator.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     },
   };
 }

@@ -27,28 +27,35 @@ export type RootStackParamList = {
   ViewPager: undefined;
   Tab: NavigatorScreenParams<HomeTabParamList> | undefined;
   Tab2: NavigatorScreenParams<HomeTabParamList> | undefined;
-  Details: { id: string | number; typeid?: string | number | null; item: NewsEntry | ServiceRecord };
-  ExhibitionDetails: { details: ServiceRecord; type?: unknown };
+  /** Without `item` when opened from its address: the screen's own request brings the headline. */
+  Details: { id: string | number; typeid?: string | number | null; item?: NewsEntry | ServiceRecord };
+  /** A list hands the record; an address gives only its identifiers. */
+  ExhibitionDetails: { details: ServiceRecord; type?: unknown } | { typeid: string; osid: string };
   NewExhibition: { index: number } & ServiceRecord;
   SearchVideo: { index: number };
+  /** From an address the record holds only `typeid` and `fileid`. */
   Videos: { item: ServiceRecord };
   NewVideo: { index: number } & ServiceRecord;
-  TypeHear: { typename: string; typeid: number };
+  /** `typename` is absent when opened from its address. */
+  TypeHear: { typename?: string; typeid: number | string };
   /** An album or top-list record; `title` only from an album tile. */
   Playlist: { item: ServiceRecord; title?: string };
-  Login: undefined;
+  /** `next`: the address to go on to after a login, when an address that needs one was opened. */
+  Login: { next?: string } | undefined;
   AccountLogin: undefined;
   PassCode: undefined;
   PassRet: { phone: string };
   PassChange: undefined;
   Collection: undefined;
   MyProfile: undefined;
-  EditNickName: { user: JsonObject };
-  EditEmail: { user: JsonObject };
+  /** `user` is absent when opened from its address: the editor asks for the profile itself. */
+  EditNickName: { user?: JsonObject } | undefined;
+  EditEmail: { user?: JsonObject } | undefined;
   Feedback: undefined;
   Code: undefined;
   About: undefined;
-  VipServer: { data: string };
+  /** `data` is absent when opened from its address: the address is made again. */
+  VipServer: { data?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -71,3 +78,94 @@ export const headerTitles: Partial<Record<RouteName, string>> = {
   About: '关于',
   VipServer: '会员服务',
 };
+
+/** The account screens: opening one puts the focus in its first field. */
+export const fieldFirstRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Login', 'AccountLogin', 'PassCode', 'PassRet', 'PassChange']);
+
+/** Titles of the home tabs, which are also their labels. */
+export const tabTitles: Record<keyof HomeTabParamList, string> = { Read: '读', LookNew: '看', Hear: '听', My: '我' };
+
+type Params<R extends RouteName> = NonNullable<RootStackParamList[R]>;
+type AddressParams = Record<string, string | undefined>;
+
+/** Where a route lives on the web and in `lumora://` links. */
+interface RouteAddress<R extends RouteName> {
+  /** Path pattern without the leading slash; `:name` takes one segment. */
+  path: string;
+  /** The identifiers of the address, from the screen's parameters (default: the pattern's own). */
+  address?: (params: Params<R>) => AddressParams;
+  /** The screen's parameters from the address's identifiers (default: the same). */
+  params?: (address: AddressParams) => RootStackParamList[R];
+  /** Opened from its address while nobody is logged in, `Login` comes first. */
+  login?: true;
+  /** The document's title when the header has none. */
+  title?: string | ((params: Params<R>) => string | undefined);
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+const field = (record: unknown, name: string): string | undefined =>
+  typeof record === 'object' && record !== null ? text((record as Record<string, unknown>)[name]) : undefined;
+
+/**
+ * Every stack route's address, in one table; the linking of the navigator is made from it, and
+ * nothing else spells a path. An address holds the identifiers a screen needs to load itself,
+ * never a whole record.
+ */
+export const routeAddresses: { [R in Exclude<RouteName, 'ViewPager' | 'Tab' | 'Tab2'>]: RouteAddress<R> } = {
+  // read
+  Details: {
+    path: 'news/:id',
+    address: (p) => ({ id: text(p.id), typeid: text(p.typeid) }),
+    params: (a) => ({ id: a.id ?? '', typeid: a.typeid }),
+    title: (p) => field(p.item, 'title') || '资讯',
+  },
+  // look
+  NewExhibition: { path: 'exhibitions/:index', params: (a) => ({ index: Number(a.index) }), title: '展览' },
+  ExhibitionDetails: {
+    path: 'exhibition/:typeid/:osid',
+    address: (p) => ('details' in p ? { typeid: field(p.details, 'typeid'), osid: field(p.details, 'osid') } : p),
+    params: (a) => ({ typeid: a.typeid ?? '', osid: a.osid ?? '' }),
+    title: (p) => ('details' in p ? field(p.details, 'name') : undefined) || '展览',
+  },
+  NewVideo: { path: 'videos/:index', params: (a) => ({ index: Number(a.index) }), title: '视频' },
+  Videos: {
+    path: 'video/:typeid/:fileid',
+    address: (p) => ({ typeid: field(p.item, 'typeid'), fileid: field(p.item, 'fileid') }),
+    params: (a) => ({ item: { typeid: a.typeid, fileid: a.fileid } }),
+    title: (p) => field(p.item, 'name') || '视频',
+  },
+  SearchVideo: { path: 'search/:index', params: (a) => ({ index: Number(a.index) }), title: '搜索' },
+  // hear
+  TypeHear: {
+    path: 'albums/:typeid',
+    address: (p) => ({ typeid: text(p.typeid) }),
+    params: (a) => ({ typeid: a.typeid ?? '' }),
+    title: (p) => p.typename || '听',
+  },
+  Playlist: {
+    path: 'album/:typeid/:fileid',
+    address: (p) => ({ typeid: field(p.item, 'typeid'), fileid: field(p.item, 'fileid') }),
+    params: (a) => ({ item: { typeid: a.typeid, fileid: a.fileid } }),
+    title: (p) => field(p.item, 'name') || p.title || '专辑',
+  },
+  // account
+  Login: { path: 'login', address: (p) => ({ next: p.next }), params: (a) => (a.next ? { next: a.next } : undefined), title: '登录' },
+  AccountLogin: { path: 'register', address: () => ({}), params: () => undefined },
+  PassCode: { path: 'password/reset', address: () => ({}), params: () => undefined },
+  // The second step holds only after the first: its address starts the reset again.
+  PassRet: { path: 'password/reset', address: () => ({}), params: () => ({ phone: '' }) },
+  PassChange: { path: 'password/change', address: () => ({}), params: () => undefined, login: true },
+  // my
+  Collection: { path: 'favourites', address: () => ({}), params: () => undefined, login: true },
+  MyProfile: { path: 'profile', address: () => ({}), params: () => undefined, login: true },
+  EditNickName: { path: 'profile/nickname', address: () => ({}), params: () => undefined, login: true },
+  EditEmail: { path: 'profile/email', address: () => ({}), params: () => undefined, login: true },
+  Feedback: { path: 'feedback', address: () => ({}), params: () => undefined },
+  Code: { path: 'qr', address: () => ({}), params: () => undefined },
+  About: { path: 'about', address: () => ({}), params: () => undefined },
+  VipServer: { path: 'member', address: () => ({}), params: () => undefined, login: true },
+};
+
+/** The home tabs' addresses: `/` is 读. */
+export const tabAddresses: Record<keyof HomeTabParamList, string> = { Read: '', LookNew: 'look', Hear: 'hear', My: 'me' };

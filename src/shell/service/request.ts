@@ -19,6 +19,8 @@ export class RequestError extends Error {
 }
 
 export const REQUEST_FAILED = '数据请求出错:';
+/** Said when a record asked for is not there. */
+export const NO_DATA = '没有数据';
 
 export function failureText(error: unknown): string {
   const description = error instanceof Error ? error.message : String(error ?? '');
