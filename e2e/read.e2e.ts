@@ -96,6 +96,31 @@ test.describe('read home', () => {
     await expect(page.getByText('正在加载更多')).toHaveCount(0);
   });
 
+  test('pages on when every scroll lands at the end before the new rows are drawn', async ({ page, service }) => {
+    const fixture = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ newsid: 9000 + from + i, typeid: '10', title: `测试新闻${from + i}`, image: '', from: '测试', time: '2026-01-01' }));
+    const rows = page.getByText(/^测试新闻\d+$/);
+    await service.override('GetNewsTopList', []);
+    for (const [from, count] of [[1, 10], [11, 10], [21, 10], [31, 4]]) await service.override('GetNewsList', fixture(from, count), 1);
+    await openHome(page);
+    await expect(rows.first()).toBeVisible();
+    // Pinned to its end: whenever the list grows, it is scrolled to the new end in the same
+    // task, before the list has drawn the rows that made it grow.
+    await rows.first().evaluate((row) => {
+      let scroller = row as HTMLElement;
+      while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
+      const pin = () => {
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        if (scroller.scrollTop < end) scroller.scrollTop = end;
+      };
+      new MutationObserver(pin).observe(scroller, { childList: true, subtree: true, attributes: true });
+      pin();
+    });
+    await expect(rows).toHaveCount(34);
+    await expect(toast(page, '已没有更多数据')).toHaveCount(1);
+    expect((await service.calls('GetNewsList')).map((url) => new URL(url, base()).searchParams.get('page'))).toEqual(['1', '2', '3', '4']);
+  });
+
   test('the headline caption shows a long title cut to 20 characters', async ({ page, service }) => {
     const long = '澜川市第十二届民间艺术节隆重开幕三十余支队伍同台献艺';
     const exact = '春季公益培训班开始报名春季公益培训班开始';
