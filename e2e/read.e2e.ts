@@ -72,9 +72,6 @@ test.describe('read home', () => {
     await page.mouse.move(180, 400);
     for (const count of [20, 23]) {
       await expect(async () => {
-        // A step back up first: the browser's list can miss its end report when the last scroll
-        // lands before the last rows are drawn, and a wheel at the very end scrolls nothing.
-        await page.mouse.wheel(0, -200);
         await page.mouse.wheel(0, 1500);
         await expect(rows).toHaveCount(count, { timeout: 1000 });
       }).toPass({ timeout: 15_000 });
@@ -96,7 +93,7 @@ test.describe('read home', () => {
     await expect(page.getByText('正在加载更多')).toHaveCount(0);
   });
 
-  test('pages on when every scroll lands at the end before the new rows are drawn', async ({ page, service }) => {
+  test('pages on when every scroll lands at the end the moment the list grows', async ({ page, service }) => {
     const fixture = (from: number, count: number) =>
       Array.from({ length: count }, (_, i) => ({ newsid: 9000 + from + i, typeid: '10', title: `测试新闻${from + i}`, image: '', from: '测试', time: '2026-01-01' }));
     const rows = page.getByText(/^测试新闻\d+$/);
@@ -105,7 +102,7 @@ test.describe('read home', () => {
     await openHome(page);
     await expect(rows.first()).toBeVisible();
     // Pinned to its end: whenever the list grows, it is scrolled to the new end in the same
-    // task, before the list has drawn the rows that made it grow.
+    // task, before the list has caught up with the rows that made it grow.
     await rows.first().evaluate((row) => {
       let scroller = row as HTMLElement;
       while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
