@@ -18,6 +18,10 @@ async function newsPage(page: number): Promise<Entry[]> {
   return (await response.json()) as Entry[];
 }
 
+/** News rows titled 测试新闻<from>, 测试新闻<from + 1>, …, without pictures. */
+const fixture = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ newsid: 9000 + from + i, typeid: '10', title: `测试新闻${from + i}`, image: '', from: '测试', time: '2026-01-01' }));
+
 const article = (page: Page) => page.locator('iframe[title="article"]');
 
 /** Opens a list row and waits for the cover to lift. */
@@ -62,8 +66,6 @@ test.describe('read home', () => {
   });
 
   test('pages of 10 + 10 + 3 show 23 rows and say so once; a first page of 6 asks for nothing more', async ({ page, service }) => {
-    const fixture = (from: number, count: number) =>
-      Array.from({ length: count }, (_, i) => ({ newsid: 9000 + from + i, typeid: '10', title: `测试新闻${from + i}`, image: '', from: '测试', time: '2026-01-01' }));
     const rows = page.getByText(/^测试新闻\d+$/);
     await service.override('GetNewsTopList', []);
     for (const [from, count] of [[1, 10], [11, 10], [21, 3]]) await service.override('GetNewsList', fixture(from, count), 1);
@@ -94,8 +96,6 @@ test.describe('read home', () => {
   });
 
   test('pages on when every scroll lands at the end the moment the list grows', async ({ page, service }) => {
-    const fixture = (from: number, count: number) =>
-      Array.from({ length: count }, (_, i) => ({ newsid: 9000 + from + i, typeid: '10', title: `测试新闻${from + i}`, image: '', from: '测试', time: '2026-01-01' }));
     const rows = page.getByText(/^测试新闻\d+$/);
     await service.override('GetNewsTopList', []);
     for (const [from, count] of [[1, 10], [11, 10], [21, 10], [31, 4]]) await service.override('GetNewsList', fixture(from, count), 1);
