@@ -18,6 +18,10 @@ async function newsPage(page: number): Promise<Entry[]> {
   return (await response.json()) as Entry[];
 }
 
+/** News rows titled 测试新闻<from>, 测试新闻<from + 1>, …, without pictures. */
+const fixture = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ newsid: 9000 + from + i, typeid: '10', title: `测试新闻${from + i}`, image: '', from: '测试', time: '2026-01-01' }));
+
 const article = (page: Page) => page.locator('iframe[title="article"]');
 
 /** Opens a list row and waits for the cover to lift. */
@@ -62,8 +66,6 @@ test.describe('read home', () => {
   });
 
   test('pages of 10 + 10 + 3 show 23 rows and say so once; a first page of 6 asks for nothing more', async ({ page, service }) => {
-    const fixture = (from: number, count: number) =>
-      Array.from({ length: count }, (_, i) => ({ newsid: 9000 + from + i, typeid: '10', title: `测试新闻${from + i}`, image: '', from: '测试', time: '2026-01-01' }));
     const rows = page.getByText(/^测试新闻\d+$/);
     await service.override('GetNewsTopList', []);
     for (const [from, count] of [[1, 10], [11, 10], [21, 3]]) await service.override('GetNewsList', fixture(from, count), 1);
@@ -72,9 +74,6 @@ test.describe('read home', () => {
     await page.mouse.move(180, 400);
     for (const count of [20, 23]) {
       await expect(async () => {
-        // A step back up first: the browser's list can miss its end report when the last scroll
-        // lands before the last rows are drawn, and a wheel at the very end scrolls nothing.
-        await page.mouse.wheel(0, -200);
         await page.mouse.wheel(0, 1500);
         await expect(rows).toHaveCount(count, { timeout: 1000 });
       }).toPass({ timeout: 15_000 });
@@ -94,6 +93,29 @@ test.describe('read home', () => {
     expect(await service.calls('GetNewsList')).toHaveLength(1);
     await expect(toast(page, '已没有更多数据')).toHaveCount(0);
     await expect(page.getByText('正在加载更多')).toHaveCount(0);
+  });
+
+  test('pages on when every scroll lands at the end the moment the list grows', async ({ page, service }) => {
+    const rows = page.getByText(/^测试新闻\d+$/);
+    await service.override('GetNewsTopList', []);
+    for (const [from, count] of [[1, 10], [11, 10], [21, 10], [31, 4]]) await service.override('GetNewsList', fixture(from, count), 1);
+    await openHome(page);
+    await expect(rows.first()).toBeVisible();
+    // Pinned to its end: whenever the list grows, it is scrolled to the new end in the same
+    // task, before the list has caught up with the rows that made it grow.
+    await rows.first().evaluate((row) => {
+      let scroller = row as HTMLElement;
+      while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
+      const pin = () => {
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        if (scroller.scrollTop < end) scroller.scrollTop = end;
+      };
+      new MutationObserver(pin).observe(scroller, { childList: true, subtree: true, attributes: true });
+      pin();
+    });
+    await expect(rows).toHaveCount(34);
+    await expect(toast(page, '已没有更多数据')).toHaveCount(1);
+    expect((await service.calls('GetNewsList')).map((url) => new URL(url, base()).searchParams.get('page'))).toEqual(['1', '2', '3', '4']);
   });
 
   test('the headline caption shows a long title cut to 20 characters', async ({ page, service }) => {

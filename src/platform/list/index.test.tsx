@@ -46,7 +46,17 @@ test('the list features reach the list, and scrolling to the top starts at offse
   expect(screen.getByText('脚')).toBeTruthy();
   expect(list.props.numColumns).toBe(2);
   expect(list.props.onEndReachedThreshold).toBe(0.1);
-  expect(list.props.onEndReached).toBe(onEndReached);
+  // The end is ours to report, from the list's own reports, so the list must not report it too.
+  expect(list.props.onEndReached).toBeUndefined();
+  list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+  list.props.onContentSizeChange(360, 1200);
+  expect(onEndReached).not.toHaveBeenCalled();
+  const scrolled = (y: number) => ({
+    nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 360, height: 600 }, contentSize: { width: 360, height: 1200 } },
+  });
+  list.props.onScroll(scrolled(560));
+  list.props.onScroll(scrolled(600));
+  expect(onEndReached.mock.calls).toEqual([[{ distanceFromEnd: 40 }]]);
 
   const scrollToOffset = jest.spyOn(list.instance as FlatList<string>, 'scrollToOffset').mockImplementation(() => {});
   ref.current!.scrollToTop(false);

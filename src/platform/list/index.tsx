@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, type ReactElement, type Ref } 
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { RefreshableListHandle, RefreshableListProps } from './types';
+import { useEndReached } from './useEndReached';
 
 export type { RefreshableListHandle, RefreshableListProps } from './types';
 
@@ -10,6 +11,7 @@ function RefreshableListInner<T>(
   ref: Ref<RefreshableListHandle>,
 ) {
   const flat = useRef<FlatList<T>>(null);
+  const ends = useEndReached(list);
   useImperativeHandle(ref, () => ({
     scrollToTop(animated = true) {
       flat.current?.scrollToOffset({ offset: 0, animated });
@@ -19,6 +21,8 @@ function RefreshableListInner<T>(
     <FlatList
       ref={flat}
       {...list}
+      {...ends}
+      onEndReached={undefined}
       refreshControl={
         onRefresh ? (
           // Held at false: the control hands the pull on and drops its spinner straight away.

@@ -16,6 +16,7 @@ import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { PULL_REACH, PULL_THRESHOLD, idlePull, movePull, pressPull, releaseRefreshes, type Pull } from './pullModel';
 import type { RefreshableListHandle, RefreshableListProps } from './types';
+import { useEndReached } from './useEndReached';
 
 export type { RefreshableListHandle, RefreshableListProps } from './types';
 
@@ -58,6 +59,7 @@ function RefreshableListInner<T>(
   ref: Ref<RefreshableListHandle>,
 ) {
   const flat = useRef<FlatList<T>>(null);
+  const ends = useEndReached(list);
   const [distance] = useState(() => new Animated.Value(0));
   const refresh = useRef(onRefresh);
   useLayoutEffect(() => {
@@ -157,7 +159,7 @@ function RefreshableListInner<T>(
     [pullable, distance, refreshColor, ListHeaderComponent],
   );
 
-  return <FlatList ref={flat} {...list} ListHeaderComponent={header} />;
+  return <FlatList ref={flat} {...list} {...ends} onEndReached={undefined} ListHeaderComponent={header} />;
 }
 
 export const RefreshableList = forwardRef(RefreshableListInner) as <T>(
