@@ -104,7 +104,7 @@ function print(rows: Row[], installable: string): void {
 }
 
 async function main(): Promise<void> {
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs'), '--start'], { cwd: ROOT, stdio: 'inherit' });
   const server = await startServer({ port: 0, filePort: 0, sitePort: 0, dataDir: ':memory:', testMode: false, demo: false, webRoot: path.join(ROOT, 'dist'), logRequests: false });
   const browser = await puppeteer.launch({
     executablePath: requireChromium(),

@@ -25,6 +25,8 @@ import {
   textbox,
 } from './screens';
 
+const PLAYWRIGHT_WORKER_NOTICE = 'Service Worker registration blocked by Playwright';
+
 /**
  * Prescribed colours that fall under 4.5:1 on white, kept as prescribed: text colour and size as
  * axe measures them, and where they stand.
@@ -283,6 +285,8 @@ for (const screen of screens) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
+      // Playwright's own notice of the service worker it keeps out of these tests is no fault of the page.
+      if (message.text() === PLAYWRIGHT_WORKER_NOTICE) return;
       if (message.type() === 'error' || message.type() === 'warning') errors.push(`${message.type()}: ${message.text()}`);
     });
     await page.goto(base());

@@ -10,6 +10,8 @@ import { startServer, type RunningServer } from '../server';
 import { coverLifted, expect, test, toast } from './fixtures';
 
 const base = () => process.env.LUMORA_E2E_BASE!;
+/** The tests' own build, which the shared stand-in serves too. */
+const TEST_WEB = 'dist-test';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -48,7 +50,7 @@ test('the page links a valid manifest with its icons, and Chromium finds the app
 });
 
 /** A stand-in of the test's own, so that it can be stopped under the page. */
-async function ownService(webRoot = 'dist'): Promise<RunningServer> {
+async function ownService(webRoot = TEST_WEB): Promise<RunningServer> {
   return startServer({ port: 0, filePort: 0, sitePort: 0, dataDir: ':memory:', testMode: true, demo: false, webRoot, logRequests: false });
 }
 
@@ -161,7 +163,7 @@ test.describe('without the service after a first visit', () => {
 
 test('a new build is fetched in the background and takes over on the next start, not under the open page', async ({ page, context }) => {
   const root = mkdtempSync(path.join(tmpdir(), 'lumora-build-'));
-  cpSync('dist', root, { recursive: true });
+  cpSync(TEST_WEB, root, { recursive: true });
   const server = await ownService(root);
   try {
     await page.goto(server.urls.base);

@@ -1,6 +1,6 @@
 // A contact sheet of every screen at 360 × 740, and the README's picture, from the current build:
 //
-//   node scripts/build-web.mjs && node --import tsx scripts/contact-sheet.ts
+//   node scripts/build-web.mjs --start && node --import tsx scripts/contact-sheet.ts
 //
 // Serves dist/ from a fresh in-memory stand-in, reaches each screen as the browser tests do and
 // writes docs/screens.png (every screen, named) and docs/screenshot.png (the first look). Run by
@@ -203,7 +203,7 @@ function label(name: string, width: number): Buffer {
 async function main() {
   const root = path.resolve(__dirname, '..');
   const webRoot = path.join(root, 'dist');
-  if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error('No web build in dist/: run node scripts/build-web.mjs first.');
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error('No web build in dist/: run node scripts/build-web.mjs --start first.');
   const server = await startServer({ port: 0, filePort: 0, sitePort: 0, dataDir: ':memory:', testMode: true, demo: false, webRoot, logRequests: false });
   process.env.LUMORA_E2E_BASE = server.urls.base;
   const service = new Service(server.urls.base);
