@@ -84,7 +84,7 @@ test.describe('without the service after a first visit', () => {
     server = undefined;
   });
 
-  test('a reload starts the app from its kept files and shows the read home and an article seen before, saying the failure once', async ({ page }) => {
+  test('a reload keeps the article from the kept files, and a fresh start shows the read home and the article seen before, saying the failure once', async ({ page }) => {
     server = await ownService();
     const entry = await firstNews(server);
     await firstVisit(page, server);
@@ -96,7 +96,14 @@ test.describe('without the service after a first visit', () => {
     expect((await keptAnswers(page)).some(operation('GetNewsList'))).toBe(true);
 
     await server.close();
+    // A reload keeps the screen: the article, from what was kept, with the failure said.
     await page.reload();
+    await coverLifted(page);
+    expect(await page.frameLocator('iframe[title="article"]').locator('body').innerText()).toBe(body);
+    await expect(toast(page, /^数据请求出错:\S/).first()).toBeVisible();
+
+    // A fresh start shows the read home seen before, and says the failure once.
+    await page.goto(server.urls.base);
     await page.getByText(/^跳过\d$/).click();
     await expect(page.getByText(entry.title, { exact: true }).last()).toBeVisible();
     await expect(toast(page, /^数据请求出错:\S/).first()).toBeVisible();
@@ -150,7 +157,7 @@ test.describe('without the service after a first visit', () => {
     expect(kept.filter((url) => /GetFavList|PostUser|GetUserInfo|GetAppVersion/.test(url))).toEqual([]);
 
     await server.close();
-    await page.reload();
+    await page.goto(server.urls.base);
     await page.getByText(/^跳过\d$/).click();
     await expect(page.getByText(entry.title, { exact: true }).last()).toBeVisible();
     await page.getByRole('tab', { name: '我' }).click();
