@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { coverLifted, expect, test } from './fixtures';
 import { base, firstNews, skipSplash, tab } from './screens';
 
 interface Focused {
@@ -55,6 +55,8 @@ test('Tab and Enter alone: skip the splash, open an article and come back, switc
   await tabTo(page, new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
+  // As a reader would, wait for the loading cover to lift: the body's frame is sized only then.
+  await coverLifted(page);
   await tabTo(page, '返回');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: '收藏' })).toHaveCount(0);
