@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Carousel } from '../../platform/carousel';
@@ -7,6 +8,7 @@ import { AppText } from './AppText';
 import { CaptionFollower, CaptionText } from './carouselCaption';
 
 export const CAROUSEL_HEIGHT = 160;
+const CAROUSEL_LABEL = '轮播图';
 const CAROUSEL_WIDTH = windowSize.width * 0.95;
 
 export interface CaptionCarouselProps<T> {
@@ -30,6 +32,7 @@ export interface CaptionCarouselProps<T> {
  */
 export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, onPress, style }: CaptionCarouselProps<T>) {
   const [follower] = useState(() => new CaptionFollower<T>(nameOf));
+  const inFront = useScreenInFront();
   // Held outside the carousel's state: a move redraws the caption lines and nothing else.
   const [caption] = useState(() => new CaptionText());
   const onPageChange = (index: number) => {
@@ -45,6 +48,8 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
         height={CAROUSEL_HEIGHT}
         interval={interval}
         keyOf={keyOf}
+        active={inFront}
+        label={CAROUSEL_LABEL}
         onPageChange={onPageChange}
         renderItem={(item) => (
           <TouchableOpacity
@@ -63,6 +68,23 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
       />
     </View>
   );
+}
+
+/**
+ * Whether the screen drawing it is in front: focused in the stack and, for a tab, its tab shown.
+ * Outside a navigator (a widget drawn on its own) it counts as in front.
+ */
+function useScreenInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const stops = [navigation.addListener('focus', changed), navigation.addListener('blur', changed)];
+      return () => stops.forEach((stop) => stop());
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 function CaptionLine({ caption }: { caption: CaptionText }) {
