@@ -19,6 +19,8 @@ import type { CarouselProps } from './types';
 
 export type { CarouselProps } from './types';
 
+const now = () => Date.now();
+
 // Movement below this is left to the pages, so a tap still presses them.
 const DRAG_START = 8;
 
@@ -81,10 +83,10 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
     const step = () => {
       timer.current = null;
       if (turningTo.current === null) turnTo(nextSlot(slot.current, latest.current.count));
-      schedule(clock.restart(Date.now()));
+      schedule(clock.restart(now()));
     };
     const rest = (reason: RestReason) => {
-      clock.rest(reason, Date.now());
+      clock.rest(reason, now());
       clearTimer();
       // A turn under way ends at once where it was going, so nothing moves while resting.
       if (reason !== 'finger' && turningTo.current !== null) {
@@ -96,8 +98,8 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
     };
     /** `fresh`: the period starts again in full rather than with the time it had left. */
     const resume = (reason: RestReason, fresh = false) => {
-      if (fresh) clock.restart(Date.now());
-      schedule(clock.resume(reason, Date.now()));
+      if (fresh) clock.restart(now());
+      schedule(clock.resume(reason, now()));
     };
     const restart = () => {
       const { count: n, interval: ms } = latest.current;
@@ -106,7 +108,7 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
       reported.current = -1;
       settle(firstSlot(n));
       clearTimer();
-      schedule(clock.restart(Date.now(), ms));
+      schedule(clock.restart(now(), ms));
     };
     const stop = () => {
       clearTimer();

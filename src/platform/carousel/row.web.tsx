@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CarouselRow } from './types';
@@ -93,8 +93,14 @@ export function useCarouselRow(x: number): CarouselRow {
 }
 
 export function RowView({ row, width, children }: { row: CarouselRow; width: number; children: ReactNode }) {
+  const node = useRef<View>(null);
+  useLayoutEffect(() => {
+    const compositor = row as CompositorRow;
+    compositor.attach(node.current);
+    return () => compositor.attach(null);
+  }, [row]);
   return (
-    <View ref={(row as CompositorRow).attach} style={[styles.row, { width }]}>
+    <View ref={node} style={[styles.row, { width }]}>
       {children}
     </View>
   );
