@@ -81,6 +81,12 @@ export const FRAME_LIMIT_MS = 33.4;
 
 export const BUDGETS = {
   js: { text: 'no larger than the blank', holds: (_o: number, _b: number, ours: number[], blank: number[]) => Math.max(...ours) <= Math.min(...blank) },
+  rowJs: { text: '≤ 1.1 × the blank list', holds: (o: number, b: number) => o <= 1.1 * b },
+  largest: { text: '≤ 1.1 × the blank', holds: (o: number, b: number) => o <= 1.1 * b },
+  blocking: { text: '≤ 50 ms', holds: (o: number) => o <= 50 },
+  task: { text: 'none over 50 ms in any run', holds: (_o: number, _b: number, ours: number[]) => Math.max(...ours) <= 50 },
+  busyTab: { text: '≤ 100 ms', holds: (o: number) => o <= 100 },
+  busyMe: { text: '≤ 20 ms', holds: (o: number) => o <= 20 },
   fonts: { text: '≤ 150 KB', holds: (_o: number, _b: number, ours: number[]) => Math.max(...ours) <= 150 },
   idle: { text: 'none in any run', holds: (_o: number, _b: number, ours: number[]) => Math.max(...ours) === 0 },
   frame: { text: `none over 33 ms in any run`, holds: (_o: number, _b: number, ours: number[]) => Math.max(...ours) <= FRAME_LIMIT_MS },

@@ -1,10 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { TabIcon, type TabIconName } from '../../images/tab/TabIcon';
+import { renderSkip } from '../../platform/renderSkip';
 import { color } from '../theme';
 import type { HomeTabParamList } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import { useScreenInFront } from './useScreenInFront';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
@@ -29,7 +32,11 @@ export function HomeTabs({ first, screens }: { first: keyof HomeTabParamList; sc
       initialRouteName={first}
       backBehavior="none"
       // Each tab keeps its own fault, so the tab bar stays usable.
-      screenLayout={({ children, route }) => <ScreenBoundary name={route.name}>{children}</ScreenBoundary>}
+      screenLayout={({ children, route }) => (
+        <TabScene>
+          <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+        </TabScene>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -59,3 +66,13 @@ export function HomeTabs({ first, screens }: { first: keyof HomeTabParamList; sc
     </Tabs.Navigator>
   );
 }
+
+/** A tab kept behind the one in front is not drawn, so its spinners and pictures cost nothing. */
+function TabScene({ children }: { children: ReactNode }) {
+  const inFront = useScreenInFront();
+  return <View style={[styles.scene, !inFront && renderSkip.hidden]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+});

@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Carousel } from '../../platform/carousel';
+import { useScreenInFront } from '../navigation/useScreenInFront';
 import { windowSize } from '../windowSize';
 import { AppText } from './AppText';
 import { CaptionFollower, CaptionText } from './carouselCaption';
@@ -68,23 +68,6 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
       />
     </View>
   );
-}
-
-/**
- * Whether the screen drawing it is in front: focused in the stack and, for a tab, its tab shown.
- * Outside a navigator (a widget drawn on its own) it counts as in front.
- */
-function useScreenInFront(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => undefined;
-      const stops = [navigation.addListener('focus', changed), navigation.addListener('blur', changed)];
-      return () => stops.forEach((stop) => stop());
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 function CaptionLine({ caption }: { caption: CaptionText }) {

@@ -1,5 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
+import { renderSkip } from '../../platform/renderSkip';
+import { useScreenInFront } from '../navigation/useScreenInFront';
 import { color } from '../theme';
 import { AppText } from './AppText';
 
@@ -16,10 +18,14 @@ export interface ListFooterProps {
 
 /** The paged-list footer shared by every list. */
 export function ListFooter({ more, endText = NO_MORE, size = 'small' }: ListFooterProps) {
+  const inFront = useScreenInFront();
+  const { within, attach } = renderSkip.useWithinWindow();
+  // The spinner turns only while it can be seen.
+  const seen = within && inFront;
   if (!more && !endText) return null;
   return (
-    <View style={{ height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 }}>
-      {more ? <ActivityIndicator size={size} color={color.theme} /> : null}
+    <View ref={attach} style={[{ height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 }, renderSkip.whenOffscreen]}>
+      {more ? <ActivityIndicator size={size} color={color.theme} animating={seen} hidesWhenStopped={false} /> : null}
       <AppText style={{ marginLeft: more ? 8 : 0, color: '#333', fontSize: 14 }}>{more ? LOADING_MORE : endText}</AppText>
     </View>
   );
