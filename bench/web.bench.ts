@@ -239,6 +239,8 @@ const SCROLLER = `(() => {
 
 /** Scrolls to the end until the list's footer stops offering more, as a reader would. */
 async function loadEveryPage(page: Page): Promise<void> {
+  // A screen just pushed is still sliding in over the one it was opened from.
+  await page.waitForFunction(`(${SCROLLER}) !== null`);
   for (let i = 0; i < 30; i++) {
     await page.evaluate(`(${SCROLLER}).scrollTop = 1e6`);
     await page.waitForTimeout(300);
