@@ -6,7 +6,6 @@ const noRef = () => undefined;
 
 // The phone's views stop drawing on their own once they are out of the window or behind.
 export const renderSkip = {
-  whenOffscreen: {},
   hidden: {},
   useWithinWindow: () => ({ within: true, attach: noRef }),
 } satisfies RenderSkipFacility;

@@ -21,7 +21,6 @@ function useWithinWindow(): { within: boolean; attach: (view: unknown) => void }
 }
 
 export const renderSkip = {
-  whenOffscreen: { contentVisibility: 'auto' } as ViewStyle,
   hidden: { contentVisibility: 'hidden' } as ViewStyle,
   useWithinWindow,
 } satisfies RenderSkipFacility;

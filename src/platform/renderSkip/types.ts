@@ -5,8 +5,6 @@ import type { ViewStyle } from 'react-native';
  * cost nothing while idle. Elsewhere than the browser the platform decides this itself.
  */
 export interface RenderSkipFacility {
-  /** For a box that is drawn only while it is within the window (a list's footer). */
-  whenOffscreen: ViewStyle;
   /** For a box that is kept but not shown now (a tab not in front); it keeps its scroll state. */
   hidden: ViewStyle;
   /**

@@ -24,7 +24,7 @@ export function ListFooter({ more, endText = NO_MORE, size = 'small' }: ListFoot
   const seen = within && inFront;
   if (!more && !endText) return null;
   return (
-    <View ref={attach} style={[{ height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 }, renderSkip.whenOffscreen]}>
+    <View ref={attach} style={{ height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 }}>
       {more ? <ActivityIndicator size={size} color={color.theme} animating={seen} hidesWhenStopped={false} /> : null}
       <AppText style={{ marginLeft: more ? 8 : 0, color: '#333', fontSize: 14 }}>{more ? LOADING_MORE : endText}</AppText>
     </View>
