@@ -215,13 +215,19 @@ async function measureLumoraIdle(browser: Browser, app: App, title: string): Pro
   }
 }
 
+/** The blank list opened with every row and its pictures in, and the network at rest. */
+async function openBlankList(page: Page, app: App, title: string): Promise<void> {
+  await page.goto(app.server.urls.base + '/');
+  await page.getByText(title, { exact: true }).first().waitFor();
+  await page.waitForFunction(`document.querySelectorAll('img').length > 5`);
+  await networkQuiet(page);
+  await page.waitForTimeout(1000);
+}
+
 async function measureBlankIdle(browser: Browser, app: App, title: string): Promise<{ busyMs: number; longTasks: number }> {
   const { context, page, cdp } = await newPage(browser);
   try {
-    await page.goto(app.server.urls.base + '/');
-    await page.getByText(title, { exact: true }).first().waitFor();
-    await networkQuiet(page);
-    await page.waitForTimeout(1000);
+    await openBlankList(page, app, title);
     return await busyWhileIdle(page, cdp);
   } finally {
     await context.close();
@@ -307,11 +313,7 @@ async function measureLumoraFling(browser: Browser, app: App, title: string, lis
 async function measureBlankFling(browser: Browser, app: App, title: string): Promise<{ worst: number; slow: number }> {
   const { context, page, cdp } = await newPage(browser);
   try {
-    await page.goto(app.server.urls.base + '/');
-    await page.getByText(title, { exact: true }).first().waitFor();
-    await page.waitForFunction(`document.querySelectorAll('img').length > 5`);
-    await networkQuiet(page);
-    await page.waitForTimeout(1000);
+    await openBlankList(page, app, title);
     return await fling(page, cdp);
   } finally {
     await context.close();

@@ -1,7 +1,9 @@
 // What the side-by-side benchmarks share: the blank apps' builds, the budgets and the arithmetic.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { compressWeb } from '../scripts/compress-web.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const BLANK = path.join(ROOT, 'bench', 'blank');
@@ -38,9 +40,16 @@ export function ensureBuilds(platform: 'web' | 'android' = 'web'): void {
     const out = blankDist(app, platform);
     const marker = path.join(out, platform === 'web' ? 'index.html' : 'metadata.json');
     const sources = Math.max(newest(dir), newest(path.join(BLANK, 'metro.config.js')), newest(path.join(BLANK, 'gesture-handler.ts')));
-    if (existsSync(marker) && statSync(marker).mtimeMs >= sources) continue;
-    console.log(`building the blank ${app} app for ${platform}…`);
-    exportApp(dir, platform, out);
+    const stale = !existsSync(marker) || statSync(marker).mtimeMs < sources;
+    if (stale) {
+      console.log(`building the blank ${app} app for ${platform}…`);
+      exportApp(dir, platform, out);
+    }
+    // Served compressed like Lumora's build, so the bytes on the wire compare fairly.
+    if (platform === 'web' && (stale || !existsSync(path.join(out, 'compressed')))) {
+      compressWeb(out);
+      writeFileSync(path.join(out, 'compressed'), '');
+    }
   }
 }
 
