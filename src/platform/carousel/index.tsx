@@ -14,7 +14,7 @@ import {
   slotAtOffset,
   type RestReason,
 } from './carouselModel';
-import { pageHidden, RowView, useCarouselRow } from './row';
+import { RowView, useCarouselRow } from './row';
 import type { CarouselProps } from './types';
 
 export type { CarouselProps } from './types';
@@ -33,9 +33,7 @@ const DRAG_START = 8;
 export function Carousel<T>({ data, width, height, interval, renderItem, onPageChange, keyOf, active = true, label }: CarouselProps<T>) {
   const count = data.length;
   const pages = useMemo(() => loopedPages(data), [data]);
-  const row = useCarouselRow(firstSlot(count) * width);
-  // The page in front: the only one the keyboard and screen readers reach.
-  const [shown, setShown] = useState(firstSlot(count));
+  const row = useCarouselRow(firstSlot(count) * width, firstSlot(count));
   const slot = useRef(firstSlot(count));
   const offset = useRef(firstSlot(count) * width);
   const turningTo = useRef<number | null>(null);
@@ -60,7 +58,7 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
       slot.current = landed;
       offset.current = landed * w;
       row.place(landed * w);
-      setShown(landed);
+      row.front(landed);
       report(indexOfSlot(landed, n));
     };
     const turnTo = (target: number) => {
@@ -189,13 +187,7 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
       onBlur={() => engine.resume('focus')}
       {...engine.responder.panHandlers}
     >
-      <RowView row={row} width={width * pages.length}>
-        {drawn.map(({ key, node }, at) => (
-          <View key={key} style={{ width, height }} {...pageHidden(at !== shown)}>
-            {node}
-          </View>
-        ))}
-      </RowView>
+      <RowView row={row} width={width} height={height} pages={drawn} />
     </View>
   );
 }

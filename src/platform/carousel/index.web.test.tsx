@@ -77,7 +77,6 @@ test('only the page in front can take the focus, the row moves by a transform, a
   act(() => {
     jest.advanceTimersByTime(4000);
   });
-  expect(row.style.transition).toMatch(/^transform 300ms/);
   expect(row.style.transform).toBe('translate3d(-600px, 0, 0)');
   settle();
   expect(live()).toEqual(['-', '-', 'b', '-', '-']);

@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { CarouselRow } from './types';
+import type { CarouselRow, RowPage } from './types';
 
 export const TURN_MS = 300;
 const EASING = Easing.bezier(0.42, 0, 0.58, 1);
@@ -10,10 +10,26 @@ const EASING = Easing.bezier(0.42, 0, 0.58, 1);
 class NativeRow implements CarouselRow {
   readonly position: Animated.Value;
   private turning: Animated.CompositeAnimation | null = null;
+  private shown = 0;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(x: number) {
+  constructor(x: number, slot: number) {
     this.position = new Animated.Value(-x);
+    this.shown = slot;
   }
+
+  front(slot: number) {
+    if (slot === this.shown) return;
+    this.shown = slot;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly frontSlot = () => this.shown;
 
   place(x: number) {
     this.halt();
@@ -42,20 +58,29 @@ class NativeRow implements CarouselRow {
   }
 }
 
-export function useCarouselRow(x: number): CarouselRow {
-  const [row] = useState(() => new NativeRow(x));
+export function useCarouselRow(x: number, slot: number): CarouselRow {
+  const [row] = useState(() => new NativeRow(x, slot));
   return row;
 }
 
-export function RowView({ row, width, children }: { row: CarouselRow; width: number; children: ReactNode }) {
+export function RowView({ row, width, height, pages }: { row: CarouselRow; width: number; height: number; pages: RowPage[] }) {
+  const native = row as NativeRow;
+  const shown = useSyncExternalStore(native.subscribe, native.frontSlot);
   return (
-    <Animated.View style={[styles.row, { width, transform: [{ translateX: (row as NativeRow).position }] }]}>{children}</Animated.View>
+    <Animated.View style={[styles.row, { width: width * pages.length, transform: [{ translateX: native.position }] }]}>
+      {pages.map(({ key, node }, at) => (
+        // A page off screen is out of the accessibility tree.
+        <View
+          key={key}
+          style={{ width, height }}
+          importantForAccessibility={at === shown ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={at !== shown}
+        >
+          {node}
+        </View>
+      ))}
+    </Animated.View>
   );
-}
-
-/** A page off screen is out of the accessibility tree. */
-export function pageHidden(hidden: boolean) {
-  return { importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const), accessibilityElementsHidden: hidden };
 }
 
 const styles = StyleSheet.create({

@@ -24,4 +24,12 @@ export interface CarouselRow {
   turn(x: number, done: () => void): void;
   /** Stops a turn where it is; `at` gets the offset the row stands at. */
   stop(at: (x: number) => void): void;
+  /** Makes the page at this slot the only one the keyboard and screen readers reach. */
+  front(slot: number): void;
+}
+
+/** The pages of the row, each drawn once and kept while the items stay the same. */
+export interface RowPage {
+  key: string;
+  node: ReactElement;
 }
