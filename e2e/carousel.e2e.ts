@@ -4,7 +4,7 @@ import { expect, openHome, test } from './fixtures';
 
 // The carousel's own clock is the page's: the test moves it on instead of waiting out periods,
 // so a carousel that rests can be told from one that is merely slow.
-const carousel = (page: Page) => page.getByRole('group', { name: '轮播图' });
+const carousel = (page: Page) => page.getByRole('group', { name: '图片展示' });
 
 /** Which slot of the row is in front (not inert), and where the row stands. */
 function state(handle: ElementHandle<Element>) {

@@ -176,7 +176,6 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
     <View
       style={[styles.frame, { width, height }]}
       role="group"
-      aria-roledescription="轮播"
       aria-label={label}
       accessibilityLabel={label}
       onTouchStart={() => engine.rest('finger')}

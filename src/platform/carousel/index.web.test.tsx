@@ -65,10 +65,10 @@ test('a mouse drag turns the page, wrapping at either end', () => {
 test('only the page in front can take the focus, the row moves by a transform, and a hidden page stands still', () => {
   const pages: number[] = [];
   page.render(
-    <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} label="轮播图" onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+    <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} label="图片展示" onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
   );
   const group = page.host.querySelector('[role="group"]')!;
-  expect(group.getAttribute('aria-label')).toBe('轮播图');
+  expect(group.getAttribute('aria-label')).toBe('图片展示');
   const live = () => Array.from(group.firstElementChild!.children).map((p) => (p.hasAttribute('inert') ? '-' : p.textContent));
   const row = group.firstElementChild as HTMLElement;
   expect(live()).toEqual(['-', 'a', '-', '-', '-']);

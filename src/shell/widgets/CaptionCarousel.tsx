@@ -8,7 +8,7 @@ import { AppText } from './AppText';
 import { CaptionFollower, CaptionText } from './carouselCaption';
 
 export const CAROUSEL_HEIGHT = 160;
-const CAROUSEL_LABEL = '轮播图';
+const CAROUSEL_LABEL = '图片展示';
 const CAROUSEL_WIDTH = windowSize.width * 0.95;
 
 export interface CaptionCarouselProps<T> {
