@@ -17,4 +17,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// In the browser, modules run when first used rather than all at once when their file arrives,
+// so the screens after the splash are not evaluated in one long task while "跳过" can be pressed.
+// Not for the phone: Hermes needs no parsing up front, and the inlined requires would add 46 KB
+// of bytecode to an export that has 10 KB of room left.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await transformOptions(entryPoints, options, ...rest);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
 module.exports = config;

@@ -1,8 +1,9 @@
-// Lumora's web app side by side with blank Expo apps on the same node_modules, interleaved run
-// by run in the system's Chromium at 360 × 740: start, initial JS, fonts on the first read
-// screen, long tasks while idle on "读" and frame times of a fling, at 4× CPU slow-down.
-// Run: node --import tsx bench/web.bench.ts [runs] [start|list|all]
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+// Lumora's web app side by side with blank Expo apps on the same node_modules, interleaved pair
+// by pair in the system's Chromium at 360 × 740 and 4× CPU slow-down: the start (JS before the
+// first paint and the first news row, blocking time, largest paint, bytes until idle, fonts),
+// main-thread time while idle on each tab, and the frames of a fling on three lists.
+// Run: node --import tsx bench/web.bench.ts [pairs] [start|idle|fling|all]
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from '../server';
@@ -10,7 +11,7 @@ import { withoutLocalSerif } from '../e2e/localSerif';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { BUDGETS, blankDist, ensureBuilds, median, ratio, type Figure } from './webFigures';
 
-const RUNS = Number(process.argv[2] ?? 10);
+const RUNS = Number(process.argv[2] ?? 7);
 const PHASE = process.argv[3] ?? 'all';
 const IDLE_MS = 15_000;
 const CPU_SLOWDOWN = 4;
@@ -50,17 +51,25 @@ function recordResponses(page: Page): Loaded[] {
   return loaded;
 }
 
-async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh phone-sized page, slowed down from its first script on, noting long tasks and paints. */
+async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
   const page = await context.newPage();
   await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __largestPaint: number };
     w.__longTasks = [];
+    w.__largestPaint = NaN;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__largestPaint = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
-  return { context, page };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
 }
 
 /** Waits until no request has started or ended for quietMs. */
@@ -81,154 +90,238 @@ async function networkQuiet(page: Page, quietMs = 1000, limitMs = 20_000): Promi
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
-interface StartRun {
-  startMs: number;
-  fcpMs: number;
-  /** The scripts the page names: what must arrive before the app can draw anything. */
-  jsGzip: number;
-  jsWire: number;
-  /** Every script loaded by the time the first screen is drawn. */
-  firstScreenJsGzip: number;
-  htmlWire: number;
-  fontsWire?: number;
-  fontFiles?: number;
-  readJsGzip?: number;
-  readWire?: number;
+/** The first news row's title, which Lumora and the blank list both draw first. */
+async function firstTitle(server: RunningServer): Promise<string> {
+  const answer = (await (await fetch(`${server.urls.base}/service/GetNewsList.aspx?typeid=10&page=1&size=10&key=`)).json()) as { title: string }[];
+  return answer[0].title;
 }
 
-async function measureStart(browser: Browser, app: App, lumora: boolean, withoutLocalFont = false): Promise<StartRun> {
+interface StartRun {
+  fcpMs: number;
+  largestPaintMs: number;
+  rowMs: number;
+  /** gzip of every script that had arrived by the first paint, and by the first news row. */
+  paintJsGzip: number;
+  rowJsGzip: number;
+  /** The scripts the page names (the first download) on the wire. */
+  namedJsWire: number;
+  /** Total blocking time (the part of each task beyond 50 ms) after the first paint, until idle. */
+  blockingMs: number;
+  longestMs: number;
+  /** Every byte on the wire until the first screen with news is idle. */
+  idleWire: number;
+  fontsWire: number;
+  fontFiles: number;
+}
+
+/**
+ * Opens an app and waits for its first news row (Lumora: "跳过" pressed as soon as it shows)
+ * and then for the network to rest.
+ */
+async function measureStart(browser: Browser, app: App, title: string | null, withoutLocalFont = false): Promise<StartRun> {
   const { context, page } = await newPage(browser);
   try {
-    if (withoutLocalFont) {
-      await withoutLocalSerif(page);
-    }
+    if (withoutLocalFont) await withoutLocalSerif(page);
     const loaded = recordResponses(page);
     await page.goto(app.server.urls.base + '/');
     await page.getByText(app.firstText).first().waitFor();
-    const startMs = await page.evaluate(() => performance.now());
-    const fcpMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-    const named = new Set(await page.evaluate(() => Array.from(document.querySelectorAll('script[src]'), (s) => (s as HTMLScriptElement).src)));
-    const initial = loaded.filter((r) => r.type === 'script' && named.has(r.url));
-    const run: StartRun = {
-      startMs,
-      fcpMs,
-      jsGzip: initial.reduce((n, r) => n + r.gzip, 0),
-      jsWire: initial.reduce((n, r) => n + r.wire, 0),
-      firstScreenJsGzip: loaded.filter((r) => r.type === 'script').reduce((n, r) => n + r.gzip, 0),
-      htmlWire: loaded.filter((r) => r.type === 'document').reduce((n, r) => n + r.wire, 0),
-    };
-    if (lumora) {
-      await page.getByText(/^跳过/).click();
-      await page.getByText('读', { exact: true }).first().waitFor();
-      await page.getByRole('button').nth(3).waitFor();
-      await networkQuiet(page);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await networkQuiet(page, 500);
-      // Every font download: the url() sources of a FontFace (the serif's cuts) are font requests too.
-      const fonts = loaded.filter((r) => r.type === 'font');
-      run.fontsWire = fonts.reduce((n, r) => n + r.wire, 0);
-      run.fontFiles = fonts.length;
-      run.readJsGzip = loaded.filter((r) => r.type === 'script').reduce((n, r) => n + r.gzip, 0);
-      run.readWire = loaded.reduce((n, r) => n + r.wire, 0);
+    // The largest paint stops counting at the first input, so it is read before "跳过", once
+    // the start picture has come.
+    await networkQuiet(page, 500);
+    const largestPaintMs = await page.evaluate(() => (window as unknown as { __largestPaint: number }).__largestPaint);
+    if (app.name === 'Lumora') await page.getByText(/^跳过/).click();
+    let rowMs = NaN;
+    if (title !== null) {
+      await page.getByText(title, { exact: true }).first().waitFor();
+      rowMs = await page.evaluate(() => performance.now());
     }
-    return run;
+    await networkQuiet(page);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await networkQuiet(page, 500);
+    const timing = await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const after = w.__longTasks.filter((t) => t.start + t.duration > fcp);
+      return {
+        fcp,
+        blocking: after.reduce((n, t) => n + Math.max(t.duration - 50, 0), 0),
+        longest: after.reduce((n, t) => Math.max(n, t.duration), 0),
+        scripts: performance.getEntriesByType('resource').map((r) => ({ url: r.name, end: (r as PerformanceResourceTiming).responseEnd })),
+        named: Array.from(document.querySelectorAll('script[src]'), (s) => (s as HTMLScriptElement).src),
+      };
+    });
+    const arrived = new Map(timing.scripts.map((r) => [r.url, r.end]));
+    const scripts = loaded.filter((r) => r.type === 'script');
+    const jsBy = (ms: number) => scripts.filter((r) => (arrived.get(r.url) ?? Infinity) <= ms).reduce((n, r) => n + r.gzip, 0);
+    const fonts = loaded.filter((r) => r.type === 'font');
+    return {
+      fcpMs: timing.fcp,
+      largestPaintMs,
+      rowMs,
+      paintJsGzip: jsBy(timing.fcp),
+      rowJsGzip: jsBy(rowMs),
+      namedJsWire: scripts.filter((r) => timing.named.includes(r.url)).reduce((n, r) => n + r.wire, 0),
+      blockingMs: timing.blocking,
+      longestMs: timing.longest,
+      idleWire: loaded.reduce((n, r) => n + r.wire, 0),
+      fontsWire: fonts.reduce((n, r) => n + r.wire, 0),
+      fontFiles: fonts.length,
+    };
   } finally {
     await context.close();
   }
 }
 
-/** The scrolling element of the list on the page: the tallest scroll container. */
-const SCROLLER = `(() => {
-  let best = null;
-  for (const el of document.querySelectorAll('div')) {
-    const style = getComputedStyle(el);
-    if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight + 10) continue;
-    if (!best || el.scrollHeight > best.scrollHeight) best = el;
-  }
-  return best;
-})()`;
-
-interface ListRun {
-  longTasks: number;
-  longestTask: number;
-  worstFrame: number;
-  slowFrames: number;
-  frames: number;
+/** Main-thread busy time (every task, in ms) over the idle period. */
+async function busyWhileIdle(page: Page, cdp: CDPSession): Promise<{ busyMs: number; longTasks: number }> {
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  await page.evaluate(() => {
+    (window as unknown as { __longTasks: unknown[] }).__longTasks = [];
+  });
+  const before = await taskSeconds();
+  await page.waitForTimeout(IDLE_MS);
+  const after = await taskSeconds();
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: unknown[] }).__longTasks.length);
+  return { busyMs: Math.round((after - before) * 1000), longTasks };
 }
 
-async function measureList(browser: Browser, app: App, lumora: boolean): Promise<ListRun> {
-  const { context, page } = await newPage(browser);
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Lumora after visiting every tab: busy time while idle on each, in the order 读, 看, 听, 我. */
+async function measureLumoraIdle(browser: Browser, app: App, title: string): Promise<Record<string, { busyMs: number; longTasks: number }>> {
+  const { context, page, cdp } = await newPage(browser);
   try {
     await page.goto(app.server.urls.base + '/');
-    if (lumora) {
-      await page.getByText(/^跳过/).click();
-      await page.getByRole('button').nth(3).waitFor();
-      // Every page of the news, as a reader scrolling to the end would have it.
-      for (let i = 0; i < 20; i++) {
-        await page.evaluate(`(${SCROLLER}).scrollTop = 1e6`);
-        await page.waitForTimeout(300);
-        if (!(await page.getByText('正在加载更多').count())) break;
-      }
-    } else {
-      await page.getByText('第一页').first().waitFor();
-      await page.waitForFunction(`document.querySelectorAll('img').length > 5`);
-    }
+    await page.getByText(/^跳过/).click();
+    await page.getByText(title, { exact: true }).first().waitFor();
     await networkQuiet(page);
-    await page.evaluate(`(${SCROLLER}).scrollTop = 0`);
-    await networkQuiet(page, 1000);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => {
-      (window as unknown as { __longTasks: number[] }).__longTasks = [];
-    });
-    await page.waitForTimeout(IDLE_MS);
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
-
-    // A fling to the end and back, timed frame by frame. Chromium scrolls this list for a
-    // synthesized wheel gesture but not for a synthesized touch one, so the gesture is the wheel's.
-    // A string, so the runner's helpers for named functions do not reach the page.
-    await page.evaluate(`(() => {
-      window.__frames = [];
-      window.__framing = true;
-      let last = performance.now();
-      const tick = (now) => {
-        window.__frames.push(now - last);
-        last = now;
-        if (window.__framing) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    let travelled = 0;
-    for (const yDistance of [-3000, 3000]) {
-      const from = Number(await page.evaluate(`(${SCROLLER}).scrollTop`));
-      await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 450, xDistance: 0, yDistance, speed: 3000, gestureSourceType: 'mouse' });
-      travelled += Math.abs(Number(await page.evaluate(`(${SCROLLER}).scrollTop`)) - from);
+    for (const name of ['看', '听', '我']) {
+      await tab(page, name).click();
+      await networkQuiet(page);
     }
-    if (travelled < 1000) throw new Error(`the fling moved the list only ${travelled} px`);
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __framing: boolean };
-      w.__framing = false;
-      return w.__frames.slice(1);
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // BENCH_FRAMES=1 prints every frame of the fling.
-    if (process.env.BENCH_FRAMES) console.log(`    ${app.name} frames: ${frames.map((f) => Math.round(f)).join(' ')}`);
-    return {
-      longTasks: tasks.length,
-      longestTask: tasks.length ? Math.max(...tasks) : 0,
-      worstFrame: frames.length ? Math.max(...frames) : 0,
-      slowFrames: frames.filter((f) => f > 33.4).length,
-      frames: frames.length,
+    const figures: Record<string, { busyMs: number; longTasks: number }> = {};
+    for (const name of ['读', '看', '听', '我']) {
+      await tab(page, name).click();
+      await networkQuiet(page);
+      await page.waitForTimeout(1000);
+      figures[name] = await busyWhileIdle(page, cdp);
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The blank list opened with every row and its pictures in, and the network at rest. */
+async function openBlankList(page: Page, app: App, title: string): Promise<void> {
+  await page.goto(app.server.urls.base + '/');
+  await page.getByText(title, { exact: true }).first().waitFor();
+  await page.waitForFunction(`document.querySelectorAll('img').length > 5`);
+  await networkQuiet(page);
+  await page.waitForTimeout(1000);
+}
+
+async function measureBlankIdle(browser: Browser, app: App, title: string): Promise<{ busyMs: number; longTasks: number }> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await openBlankList(page, app, title);
+    return await busyWhileIdle(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The element a fling at the middle of the window scrolls: the scroll container under it. */
+const SCROLLER = `(() => {
+  for (let el = document.elementFromPoint(180, 450); el; el = el.parentElement) {
+    const style = getComputedStyle(el);
+    if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 10) return el;
+  }
+  return null;
+})()`;
+
+/** Scrolls to the end until the list's footer stops offering more, as a reader would. */
+async function loadEveryPage(page: Page): Promise<void> {
+  // A screen just pushed is still sliding in over the one it was opened from.
+  await page.waitForFunction(`(${SCROLLER}) !== null`);
+  for (let i = 0; i < 30; i++) {
+    await page.evaluate(`(${SCROLLER}).scrollTop = 1e6`);
+    await page.waitForTimeout(300);
+    await networkQuiet(page, 500);
+    if (!(await page.getByText('正在加载更多').filter({ visible: true }).count())) break;
+  }
+  await page.evaluate(`(${SCROLLER}).scrollTop = 0`);
+  await networkQuiet(page, 1000);
+}
+
+/** A fling to the end and back, timed frame by frame; the worst frame in ms and how many were slow. */
+async function fling(page: Page, cdp: CDPSession): Promise<{ worst: number; slow: number }> {
+  // Chromium scrolls these lists for a synthesized wheel gesture but not for a synthesized touch
+  // one, so the gesture is the wheel's. A string, so the runner's helpers do not reach the page.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__framing = true;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__framing) requestAnimationFrame(tick);
     };
+    requestAnimationFrame(tick);
+  })()`);
+  let travelled = 0;
+  for (const yDistance of [-3000, 3000]) {
+    const from = Number(await page.evaluate(`(${SCROLLER}).scrollTop`));
+    await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 450, xDistance: 0, yDistance, speed: 3000, gestureSourceType: 'mouse' });
+    travelled += Math.abs(Number(await page.evaluate(`(${SCROLLER}).scrollTop`)) - from);
+  }
+  if (travelled < 500) throw new Error(`the fling moved the list only ${travelled} px`);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__framing = false;
+    return w.__frames.slice(1);
+  });
+  // BENCH_FRAMES=1 prints every frame of the fling.
+  if (process.env.BENCH_FRAMES) console.log(`    frames: ${frames.map((f) => Math.round(f)).join(' ')}`);
+  return { worst: frames.length ? Math.max(...frames) : 0, slow: frames.filter((f) => f > 33.4).length };
+}
+
+type FlingList = '读' | '美术' | '戏剧';
+
+async function measureLumoraFling(browser: Browser, app: App, title: string, list: FlingList): Promise<{ worst: number; slow: number }> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await page.goto(app.server.urls.base + '/');
+    await page.getByText(/^跳过/).click();
+    await page.getByText(title, { exact: true }).first().waitFor();
+    if (list !== '读') {
+      await tab(page, '看').click();
+      await page.getByText(list, { exact: true }).first().click();
+      await page.getByText(/正在加载更多|没有更多数据/).filter({ visible: true }).first().waitFor();
+    }
+    await loadEveryPage(page);
+    await page.waitForTimeout(1000);
+    return await fling(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBlankFling(browser: Browser, app: App, title: string): Promise<{ worst: number; slow: number }> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await openBlankList(page, app, title);
+    return await fling(page, cdp);
   } finally {
     await context.close();
   }
 }
 
 function printRow(run: number, label: string, ours: number, blank: number, unit: string): void {
-  console.log(`  run ${String(run).padStart(2)}  ${label.padEnd(26)} Lumora ${String(ours).padStart(8)} ${unit.padEnd(3)} blank ${String(blank).padStart(8)} ${unit.padEnd(3)} ratio ${ratio(ours, blank)}`);
+  console.log(`  run ${String(run).padStart(2)}  ${label.padEnd(34)} Lumora ${String(ours).padStart(8)} ${unit.padEnd(3)} blank ${String(blank).padStart(8)} ${unit.padEnd(3)} ratio ${ratio(ours, blank)}`);
 }
 
 function summary(figures: Figure[]): void {
@@ -238,8 +331,12 @@ function summary(figures: Figure[]): void {
     const blank = f.blank.length ? median(f.blank) : NaN;
     const verdict = f.budget ? (f.budget.holds(ours, blank, f.ours, f.blank) ? 'holds' : 'MISSED') : '';
     console.log(
-      `  ${f.label.padEnd(34)} ${String(ours).padStart(9)} ${f.unit.padEnd(3)} ${Number.isNaN(blank) ? '        -' : String(blank).padStart(9)} ${f.unit.padEnd(3)} ${ratio(ours, blank).padStart(6)}   ${f.budget ? `${f.budget.text}: ${verdict}` : ''}`,
+      `  ${f.label.padEnd(40)} ${String(ours).padStart(9)} ${f.unit.padEnd(3)} ${Number.isNaN(blank) ? '        -' : String(blank).padStart(9)} ${f.unit.padEnd(3)} ${ratio(ours, blank).padStart(6)}   ${f.budget ? `${f.budget.text}: ${verdict}` : ''}`,
     );
+  }
+  console.log(`\nevery figure at ${CPU_SLOWDOWN}× CPU; worst and best of the runs:`);
+  for (const f of figures) {
+    if (f.ours.length > 1) console.log(`  ${f.label.padEnd(40)} Lumora ${Math.min(...f.ours)}–${Math.max(...f.ours)}${f.blank.length ? `, blank ${Math.min(...f.blank)}–${Math.max(...f.blank)}` : ''}`);
   }
 }
 
@@ -252,64 +349,89 @@ async function main(): Promise<void> {
   const lumora: App = { name: 'Lumora', server: servers.lumora, firstText: '跳过' };
   const tabs: App = { name: 'blank', server: servers.tabs, firstText: '第一页' };
   const list: App = { name: 'blank list', server: servers.list, firstText: '第一页' };
+  const title = await firstTitle(servers.lumora);
   const fig = (label: string, unit: string, budget?: Figure['budget']): Figure => ({ label, unit, ours: [], blank: [], budget });
   const f = {
-    js: fig('initial web JS, gzip', 'KB', BUDGETS.js),
-    jsWire: fig('initial web JS on the wire', 'KB'),
-    firstJs: fig('JS by the first screen, gzip', 'KB'),
-    html: fig('page on the wire', 'KB'),
-    fcp: fig('first contentful paint', 'ms'),
-    start: fig('first screen drawn', 'ms'),
-    readJs: fig('JS by the read screen, gzip', 'KB'),
-    readWire: fig('all bytes by the read screen, wire', 'KB'),
+    paintJs: fig('JS before first paint, gzip (blank)', 'KB', BUDGETS.js),
+    namedJs: fig('  the first download on the wire (blank)', 'KB'),
+    rowJs: fig('JS before the first news row (blank list)', 'KB', BUDGETS.rowJs),
+    fcp: fig('first contentful paint (blank)', 'ms'),
+    largest: fig('largest paint (blank)', 'ms', BUDGETS.largest),
+    largestList: fig('  largest paint (blank list)', 'ms'),
+    row: fig('first news row drawn (blank list)', 'ms'),
+    blocking: fig('blocking after first paint (blank list)', 'ms', BUDGETS.blocking),
+    longest: fig('  longest task after first paint', 'ms', BUDGETS.task),
+    idleWire: fig('bytes until 读 is idle (blank list)', 'KB'),
     fonts: fig('fonts on the first read screen', 'KB', BUDGETS.fonts),
     fontsNoLocal: fig('  same, no serif on the device', 'KB', BUDGETS.fonts),
-    idle: fig(`long tasks idle ${IDLE_MS / 1000} s at ${CPU_SLOWDOWN}× CPU`, '', BUDGETS.idle),
-    longest: fig('  longest idle task', 'ms'),
-    frame: fig(`worst fling frame at ${CPU_SLOWDOWN}× CPU`, 'ms', BUDGETS.frame),
-    slow: fig('  fling frames over 33 ms', ''),
+    busyRead: fig(`busy ms per ${IDLE_MS / 1000} s idle on 读 (blank list)`, 'ms', BUDGETS.busyTab),
+    busyLook: fig(`  on 看 (blank list)`, 'ms', BUDGETS.busyTab),
+    busyHear: fig(`  on 听 (blank list)`, 'ms', BUDGETS.busyTab),
+    busyMe: fig(`  on 我, the others visited (blank list)`, 'ms', BUDGETS.busyMe),
+    idleTasks: fig('  long tasks idle on 读', '', BUDGETS.idle),
+    flingRead: fig('worst fling frame on 读 (blank list)', 'ms', BUDGETS.frame),
+    flingArt: fig('  on 美术 (blank list)', 'ms', BUDGETS.frame),
+    flingDrama: fig('  on 戏剧 (blank list)', 'ms', BUDGETS.frame),
+    slow: fig('  fling frames over 33 ms, all three', ''),
+  };
+  const pair = (run: number, figure: Figure, ours: number, blank?: number) => {
+    figure.ours.push(ours);
+    if (blank !== undefined) figure.blank.push(blank);
+    printRow(run, figure.label, ours, blank ?? NaN, figure.unit);
   };
   try {
     for (let run = 1; run <= RUNS; run++) {
-      console.log(`run ${run} of ${RUNS}`);
-      if (PHASE === 'start' || PHASE === 'all') {
-        const ours = await measureStart(browser, lumora, true);
-        const blank = await measureStart(browser, tabs, false);
-        const bare = await measureStart(browser, lumora, true, true);
-        const pairs: [Figure, number, number][] = [
-          [f.js, kb(ours.jsGzip), kb(blank.jsGzip)],
-          [f.jsWire, kb(ours.jsWire), kb(blank.jsWire)],
-          [f.firstJs, kb(ours.firstScreenJsGzip), kb(blank.firstScreenJsGzip)],
-          [f.html, kb(ours.htmlWire), kb(blank.htmlWire)],
-          [f.fcp, Math.round(ours.fcpMs), Math.round(blank.fcpMs)],
-          [f.start, Math.round(ours.startMs), Math.round(blank.startMs)],
-        ];
-        for (const [figure, a, b] of pairs) {
-          figure.ours.push(a);
-          figure.blank.push(b);
-          printRow(run, figure.label, a, b, figure.unit);
+      console.log(`pair ${run} of ${RUNS}`);
+      const phase = async (name: string, measure: () => Promise<void>) => {
+        if (PHASE !== name && PHASE !== 'all') return;
+        try {
+          await measure();
+        } catch (error) {
+          // One failed measurement loses that pair's figures of the phase, not the whole run.
+          console.log(`  run ${run}  ${name} failed: ${String(error).split('\n')[0]}`);
         }
-        f.readJs.ours.push(kb(ours.readJsGzip ?? 0));
-        f.readWire.ours.push(kb(ours.readWire ?? 0));
-        f.fonts.ours.push(kb(ours.fontsWire ?? 0));
-        f.fontsNoLocal.ours.push(kb(bare.fontsWire ?? 0));
-        console.log(`  run ${String(run).padStart(2)}  fonts on "读": ${kb(ours.fontsWire ?? 0)} KB in ${ours.fontFiles} files; without a serif on the device ${kb(bare.fontsWire ?? 0)} KB in ${bare.fontFiles} files; JS by then ${kb(ours.readJsGzip ?? 0)} KB gzip`);
-      }
-      if (PHASE === 'list' || PHASE === 'all') {
-        const ours = await measureList(browser, lumora, true);
-        const blank = await measureList(browser, list, false);
-        const pairs: [Figure, number, number][] = [
-          [f.idle, ours.longTasks, blank.longTasks],
-          [f.longest, Math.round(ours.longestTask), Math.round(blank.longestTask)],
-          [f.frame, Math.round(ours.worstFrame), Math.round(blank.worstFrame)],
-          [f.slow, ours.slowFrames, blank.slowFrames],
-        ];
-        for (const [figure, a, b] of pairs) {
-          figure.ours.push(a);
-          figure.blank.push(b);
-          printRow(run, figure.label, a, b, figure.unit);
+      };
+      await phase('start', async () => {
+        const ours = await measureStart(browser, lumora, title);
+        const blank = await measureStart(browser, tabs, null);
+        const blankList = await measureStart(browser, list, title);
+        const bare = await measureStart(browser, lumora, title, true);
+        pair(run, f.paintJs, kb(ours.paintJsGzip), kb(blank.paintJsGzip));
+        pair(run, f.namedJs, kb(ours.namedJsWire), kb(blank.namedJsWire));
+        pair(run, f.rowJs, kb(ours.rowJsGzip), kb(blankList.rowJsGzip));
+        pair(run, f.fcp, Math.round(ours.fcpMs), Math.round(blank.fcpMs));
+        pair(run, f.largest, Math.round(ours.largestPaintMs), Math.round(blank.largestPaintMs));
+        pair(run, f.largestList, Math.round(ours.largestPaintMs), Math.round(blankList.largestPaintMs));
+        pair(run, f.row, Math.round(ours.rowMs), Math.round(blankList.rowMs));
+        pair(run, f.blocking, Math.round(ours.blockingMs), Math.round(blankList.blockingMs));
+        pair(run, f.longest, Math.round(ours.longestMs), Math.round(blankList.longestMs));
+        pair(run, f.idleWire, kb(ours.idleWire), kb(blankList.idleWire));
+        pair(run, f.fonts, kb(ours.fontsWire));
+        pair(run, f.fontsNoLocal, kb(bare.fontsWire));
+      });
+      await phase('idle', async () => {
+        const ours = await measureLumoraIdle(browser, lumora, title);
+        const blank = await measureBlankIdle(browser, list, title);
+        pair(run, f.busyRead, ours['读'].busyMs, blank.busyMs);
+        pair(run, f.busyLook, ours['看'].busyMs, blank.busyMs);
+        pair(run, f.busyHear, ours['听'].busyMs, blank.busyMs);
+        pair(run, f.busyMe, ours['我'].busyMs, blank.busyMs);
+        pair(run, f.idleTasks, ours['读'].longTasks, blank.longTasks);
+      });
+      await phase('fling', async () => {
+        const blank = await measureBlankFling(browser, list, title);
+        let slow = 0;
+        for (const [figure, name] of [
+          [f.flingRead, '读'],
+          [f.flingArt, '美术'],
+          [f.flingDrama, '戏剧'],
+        ] as const) {
+          const ours = await measureLumoraFling(browser, lumora, title, name);
+          slow += ours.slow;
+          pair(run, figure, Math.round(ours.worst), Math.round(blank.worst));
         }
-      }
+        pair(run, f.slow, slow, blank.slow);
+      });
     }
     summary(Object.values(f).filter((figure) => figure.ours.length));
   } finally {

@@ -1,7 +1,9 @@
 // What the side-by-side benchmarks share: the blank apps' builds, the budgets and the arithmetic.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { compressWeb } from '../scripts/compress-web.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const BLANK = path.join(ROOT, 'bench', 'blank');
@@ -31,16 +33,23 @@ export function exportApp(dir: string, platform: 'web' | 'android', outDir: stri
 
 /** Builds Lumora's web app when its sources changed, and each blank app when its own did. */
 export function ensureBuilds(platform: 'web' | 'android' = 'web'): void {
-  if (platform === 'web') execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  if (platform === 'web') execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs'), '--start'], { cwd: ROOT, stdio: 'inherit' });
   for (const app of ['tabs', 'list'] as const) {
     if (platform === 'android' && app === 'list') continue;
     const dir = path.join(BLANK, app);
     const out = blankDist(app, platform);
     const marker = path.join(out, platform === 'web' ? 'index.html' : 'metadata.json');
     const sources = Math.max(newest(dir), newest(path.join(BLANK, 'metro.config.js')), newest(path.join(BLANK, 'gesture-handler.ts')));
-    if (existsSync(marker) && statSync(marker).mtimeMs >= sources) continue;
-    console.log(`building the blank ${app} app for ${platform}…`);
-    exportApp(dir, platform, out);
+    const stale = !existsSync(marker) || statSync(marker).mtimeMs < sources;
+    if (stale) {
+      console.log(`building the blank ${app} app for ${platform}…`);
+      exportApp(dir, platform, out);
+    }
+    // Served compressed like Lumora's build, so the bytes on the wire compare fairly.
+    if (platform === 'web' && (stale || !existsSync(path.join(out, 'compressed')))) {
+      compressWeb(out);
+      writeFileSync(path.join(out, 'compressed'), '');
+    }
   }
 }
 
@@ -81,6 +90,12 @@ export const FRAME_LIMIT_MS = 33.4;
 
 export const BUDGETS = {
   js: { text: 'no larger than the blank', holds: (_o: number, _b: number, ours: number[], blank: number[]) => Math.max(...ours) <= Math.min(...blank) },
+  rowJs: { text: '≤ 1.1 × the blank list', holds: (o: number, b: number) => o <= 1.1 * b },
+  largest: { text: '≤ 1.1 × the blank', holds: (o: number, b: number) => o <= 1.1 * b },
+  blocking: { text: '≤ 50 ms', holds: (o: number) => o <= 50 },
+  task: { text: 'none over 50 ms in any run', holds: (_o: number, _b: number, ours: number[]) => Math.max(...ours) <= 50 },
+  busyTab: { text: '≤ 100 ms', holds: (o: number) => o <= 100 },
+  busyMe: { text: '≤ 20 ms', holds: (o: number) => o <= 20 },
   fonts: { text: '≤ 150 KB', holds: (_o: number, _b: number, ours: number[]) => Math.max(...ours) <= 150 },
   idle: { text: 'none in any run', holds: (_o: number, _b: number, ours: number[]) => Math.max(...ours) === 0 },
   frame: { text: `none over 33 ms in any run`, holds: (_o: number, _b: number, ours: number[]) => Math.max(...ours) <= FRAME_LIMIT_MS },

@@ -9,6 +9,12 @@ import { windowSize } from '../shell/windowSize';
 import { AppText } from '../shell/widgets/AppText';
 
 export const THUMB_HINTS = { w: 120, h: 80 } as const;
+export const NEWS_ROW_HEIGHT = 100;
+
+/** A list's `getItemLayout` for rows of news under a header `headerHeight` high: nothing to measure. */
+export function newsRowLayout(headerHeight: number) {
+  return (_data: unknown, index: number) => ({ length: NEWS_ROW_HEIGHT, offset: headerHeight + NEWS_ROW_HEIGHT * index, index });
+}
 
 const field = (entry: NewsEntry, key: string) => textOf(entry?.[key] as Json | undefined);
 
@@ -46,7 +52,7 @@ export const NewsItem = memo(function NewsItem({ item, onPress }: { item: NewsEn
 const styles = StyleSheet.create({
   row: {
     width: windowSize.width,
-    height: 100,
+    height: NEWS_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

@@ -11,10 +11,10 @@ import type { NewsEntry } from '../shell/navigation/routes';
 import { pictureUrl, textOf, type Json } from '../shell/service';
 import { color } from '../shell/theme';
 import { AppText } from '../shell/widgets/AppText';
-import { CaptionCarousel } from '../shell/widgets/CaptionCarousel';
+import { CAROUSEL_HEIGHT, CaptionCarousel } from '../shell/widgets/CaptionCarousel';
 import { ListFooter } from '../shell/widgets/ListFooter';
 import { ToastShort } from '../shell/widgets/ToastShort';
-import { NewsItem } from './NewsItem';
+import { NewsItem, newsRowLayout } from './NewsItem';
 import {
   EMPTY_NEWS,
   getDetails,
@@ -92,6 +92,8 @@ export function ReadHome() {
     ),
     [state.shuffling, enterThe],
   );
+  const headerHeight = state.shuffling.length ? CAROUSEL_TOP + CAROUSEL_HEIGHT + CAROUSEL_BELOW : 0;
+  const getItemLayout = useMemo(() => newsRowLayout(headerHeight), [headerHeight]);
   const empty = useMemo(() => <AppText style={styles.empty}>{EMPTY_NEWS}</AppText>, []);
   const more = !state.list.noMore;
   const footer = useMemo(() => <ListFooter more={more} endText={null} size="large" />, [more]);
@@ -102,6 +104,7 @@ export function ReadHome() {
         data={state.list.items}
         keyExtractor={rowKey}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
@@ -114,6 +117,9 @@ export function ReadHome() {
   );
 }
 
+const CAROUSEL_TOP = 20;
+const CAROUSEL_BELOW = 10;
+
 const headlinePicture = (entry: NewsEntry) => pictureUrl(config.baseUrl, textOf(entry.image as Json));
 const headlineName = (entry: NewsEntry) => entry.title;
 const headlineKey = (entry: NewsEntry, index: number) => `${textOf(entry.newsid as Json)}:${index}`;
@@ -121,6 +127,6 @@ const rowKey = (entry: NewsEntry, index: number) => `${textOf(entry?.newsid as J
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.background2 },
-  carousel: { marginTop: 20, marginBottom: 10 },
+  carousel: { marginTop: CAROUSEL_TOP, marginBottom: CAROUSEL_BELOW },
   empty: { textAlign: 'center', marginTop: 40, fontSize: 14, color: '#666' },
 });

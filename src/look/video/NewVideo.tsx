@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { LookBackground } from '../../images/look/LookBackground';
 import { RefreshableList, type RefreshableListHandle } from '../../platform/list';
@@ -112,6 +112,34 @@ export function NewVideo({ route }: Props) {
   const openVideo = useCallback((item: VideoRecord) => navigation.open('Videos', { item }), [navigation]);
   const renderItem = useCallback(({ item }: { item: VideoRecord }) => <VideoCell item={item} onOpen={openVideo} />, [openVideo]);
 
+  // The screen redraws when the back-to-top button comes or goes in mid-fling; the carousel and
+  // the list's own props keep their identity, so that redraw stays small.
+  const carousel = useMemo(
+    () => (
+        <CaptionCarousel
+          items={state.lubo}
+          interval={CAROUSEL_MS}
+          pictureOf={(record) => pictureUrl(config.baseUrl, textOf(record.image))}
+          nameOf={(record) => record.name}
+          keyOf={(record, i) => `${textOf(record.fileid)}:${i}`}
+          onPress={(record) => {
+            if (opensVideo(record)) openVideo(record);
+          }}
+          style={styles.carousel}
+        />
+    ),
+    [state.lubo, openVideo],
+  );
+  const footer = useMemo(() => <ListFooter more={state.isLoadMore} />, [state.isLoadMore]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      // Only a change of the button's visibility redraws the screen.
+      if (showsBackToTop(offset) !== showsBackToTop(current().onScroollY)) update((s) => ({ ...s, onScroollY: offset }));
+    },
+    [current, update],
+  );
+
   const withCarousel = state.lubo.length > 0;
   const gridHeight = windowSize.height - (withCarousel ? 250 : 60);
 
@@ -125,33 +153,19 @@ export function NewVideo({ route }: Props) {
         onBack={() => navigation.close()}
         onSearch={() => navigation.open('SearchVideo', { index })}
       />
-      <CaptionCarousel
-        items={state.lubo}
-        interval={CAROUSEL_MS}
-        pictureOf={(record) => pictureUrl(config.baseUrl, textOf(record.image))}
-        nameOf={(record) => record.name}
-        keyOf={(record, i) => `${textOf(record.fileid)}:${i}`}
-        onPress={(record) => {
-          if (opensVideo(record)) openVideo(record);
-        }}
-        style={styles.carousel}
-      />
+      {carousel}
       <View style={[styles.gridArea, { height: gridHeight }]}>
         <RefreshableList
           ref={list}
           testID="video-grid"
           data={state.video}
           numColumns={2}
-          keyExtractor={(item, i) => `${textOf(item.fileid)}:${i}`}
+          keyExtractor={videoKey}
           renderItem={renderItem}
-          ListFooterComponent={<ListFooter more={state.isLoadMore} />}
+          ListFooterComponent={footer}
           onEndReached={onLoadMore}
           onEndReachedThreshold={0.1}
-          onScroll={(event) => {
-            const offset = event.nativeEvent.contentOffset.y;
-            // Only a change of the button's visibility redraws the screen.
-            if (showsBackToTop(offset) !== showsBackToTop(current().onScroollY)) update((s) => ({ ...s, onScroollY: offset }));
-          }}
+          onScroll={onScroll}
           scrollEventThrottle={16}
         />
         <BackToTop scrollOffset={state.onScroollY} onPress={() => list.current?.scrollToTop()} />
@@ -159,6 +173,8 @@ export function NewVideo({ route }: Props) {
     </ScreenFrame>
   );
 }
+
+const videoKey = (item: VideoRecord, i: number) => `${textOf(item.fileid)}:${i}`;
 
 const styles = StyleSheet.create({
   carousel: { marginTop: 20, marginBottom: 10 },

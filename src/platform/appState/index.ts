@@ -14,4 +14,16 @@ export const appState = {
     });
     return () => subscription.remove();
   },
+  isForeground() {
+    return AppState.currentState !== 'background';
+  },
+  onForegroundChange(listener) {
+    let last = AppState.currentState !== 'background';
+    const subscription = AppState.addEventListener('change', (next) => {
+      const now = next !== 'background';
+      if (now !== last) listener(now);
+      last = now;
+    });
+    return () => subscription.remove();
+  },
 } satisfies AppStateFacility;

@@ -1,4 +1,5 @@
 import {
+  AdvanceClock,
   indexOfSlot,
   landingSlot,
   loopedPages,
@@ -69,4 +70,44 @@ test.each([
 test('a drag past either copy cannot leave the row', () => {
   expect(releaseSlot(4, -300, -1, 300, 3)).toBe(4);
   expect(releaseSlot(0, 300, 1, 300, 3)).toBe(0);
+});
+
+describe('the auto-advance period', () => {
+  test('a rest keeps the time left, and resuming waits only that long', () => {
+    const clock = new AdvanceClock(5000);
+    expect(clock.restart(0)).toBe(5000);
+    clock.rest('away', 3000);
+    expect(clock.resting).toBe(true);
+    // However long it rested, the period goes on from where it stopped.
+    expect(clock.resume('away', 60_000)).toBe(2000);
+    clock.rest('hidden', 61_500);
+    expect(clock.resume('hidden', 70_000)).toBe(500);
+  });
+
+  test('it runs again only once every reason to rest is lifted', () => {
+    const clock = new AdvanceClock(4000);
+    clock.restart(0);
+    clock.rest('away', 1000);
+    clock.rest('hidden', 1500);
+    clock.rest('away', 1800);
+    expect(clock.resume('away', 2000)).toBeNull();
+    expect(clock.resume('away', 2100)).toBeNull();
+    expect(clock.resume('hidden', 9000)).toBe(3000);
+  });
+
+  test('a reason never given changes nothing, and a rest at the very end leaves no wait below zero', () => {
+    const clock = new AdvanceClock(4000);
+    clock.restart(0);
+    expect(clock.resume('focus', 1000)).toBeNull();
+    clock.rest('focus', 4500);
+    expect(clock.resume('focus', 5000)).toBe(0);
+  });
+
+  test('a fresh period while resting starts in full once it resumes, with the new length', () => {
+    const clock = new AdvanceClock(4000);
+    clock.restart(0);
+    clock.rest('finger', 3900);
+    expect(clock.restart(4000, 5000)).toBeNull();
+    expect(clock.resume('finger', 4200)).toBe(5000);
+  });
 });

@@ -63,3 +63,51 @@ export function releaseSlot(slot: number, dx: number, vx: number, width: number,
   else if (dx >= width * TURN_SHARE || vx >= FLICK_SPEED) target = slot - 1;
   return Math.min(Math.max(target, 0), count + 1);
 }
+
+/** Why the automatic step is held back: each rests it until it is lifted. */
+export type RestReason = 'finger' | 'focus' | 'away' | 'hidden';
+
+/**
+ * The auto-advance period. It runs while nothing rests it; a rest keeps the time the period had
+ * left, so the carousel resumes where it was instead of starting its wait again. Times are
+ * passed in (ms), so the arithmetic is the same under any clock.
+ */
+export class AdvanceClock {
+  private left: number;
+  private since: number | null = null;
+  private readonly reasons = new Set<RestReason>();
+
+  constructor(private period: number) {
+    this.left = period;
+  }
+
+  get resting(): boolean {
+    return this.reasons.size > 0;
+  }
+
+  /** A fresh period from now (at start, after a step, after a drag); the wait, or null while resting. */
+  restart(now: number, period = this.period): number | null {
+    this.period = period;
+    this.left = period;
+    this.since = null;
+    return this.run(now);
+  }
+
+  /** Holds the step back; the time already waited is kept. */
+  rest(reason: RestReason, now: number): void {
+    if (!this.resting && this.since !== null) this.left = Math.max(this.left - (now - this.since), 0);
+    this.since = null;
+    this.reasons.add(reason);
+  }
+
+  /** Lifts one reason; the wait still left when nothing rests it any more, else null. */
+  resume(reason: RestReason, now: number): number | null {
+    return this.reasons.delete(reason) ? this.run(now) : null;
+  }
+
+  private run(now: number): number | null {
+    if (this.resting || this.period <= 0) return null;
+    this.since = now;
+    return this.left;
+  }
+}

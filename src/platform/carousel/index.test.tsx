@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { Carousel } from './index';
 
@@ -41,9 +41,20 @@ test('reports the first page at once, then one page per interval, wrapping to th
 
 test('draws each item once more at either end, so the wrap shows its neighbour', () => {
   draw(['a', 'b', 'c'], () => {});
-  expect(screen.getAllByText('a')).toHaveLength(2);
+  const all = { includeHiddenElements: true };
+  expect(screen.getAllByText('a', all)).toHaveLength(2);
+  expect(screen.getAllByText('b', all)).toHaveLength(1);
+  expect(screen.getAllByText('c', all)).toHaveLength(2);
+});
+
+test('only the page in front is in the accessibility tree, and it follows the turns', () => {
+  draw(['a', 'b', 'c'], () => {});
+  expect(screen.getAllByText('a')).toHaveLength(1);
+  expect(screen.queryByText('b')).toBeNull();
+  wait(5000);
+  wait(1000);
   expect(screen.getAllByText('b')).toHaveLength(1);
-  expect(screen.getAllByText('c')).toHaveLength(2);
+  expect(screen.queryByText('a')).toBeNull();
 });
 
 test('a single item stands still', () => {
@@ -76,4 +87,57 @@ test('new items start again from their first page on a fresh period', () => {
   expect(pages).toEqual([0, 1, 0]);
   wait(1500);
   expect(pages).toEqual([0, 1, 0, 1]);
+});
+
+describe('resting out of sight', () => {
+  let appChange: (next: string) => void = () => undefined;
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appChange = handler as (next: string) => void;
+      return { remove: () => undefined } as never;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const items = ['a', 'b', 'c'];
+  const element = (active: boolean, onPageChange: (index: number) => void) => (
+    <Carousel data={items} width={300} height={160} interval={5000} active={active} onPageChange={onPageChange} renderItem={(item) => <Text>{item}</Text>} />
+  );
+  type View = ReturnType<typeof render>;
+  const ways: [string, (view: View, onPageChange: (index: number) => void, shown: boolean) => void][] = [
+    ['its screen leaves the front', (view, onPageChange, shown) => view.rerender(element(shown, onPageChange))],
+    ['the app goes to the background', (_view, _onPageChange, shown) => act(() => appChange(shown ? 'active' : 'background'))],
+  ];
+
+  test.each(ways)('when %s it stands still, then goes on with the time its period had left', (_way, show) => {
+    const pages: number[] = [];
+    const onPageChange = (index: number) => pages.push(index);
+    const view = render(element(true, onPageChange));
+    wait(5000);
+    wait(1000);
+    expect(pages).toEqual([0, 1]);
+    wait(2000);
+    show(view, onPageChange, false);
+    wait(60_000);
+    expect(pages).toEqual([0, 1]);
+    expect(screen.getAllByText('b')).toHaveLength(1);
+    show(view, onPageChange, true);
+    wait(1900);
+    expect(pages).toEqual([0, 1]);
+    wait(200);
+    expect(pages).toEqual([0, 1, 2]);
+  });
+
+  test('drawn out of sight, it waits its first full period once shown', () => {
+    const pages: number[] = [];
+    const onPageChange = (index: number) => pages.push(index);
+    const view = render(element(false, onPageChange));
+    wait(30_000);
+    expect(pages).toEqual([0]);
+    view.rerender(element(true, onPageChange));
+    wait(4900);
+    expect(pages).toEqual([0]);
+    wait(200);
+    expect(pages).toEqual([0, 1]);
+  });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type PanResponderGestureState } from 'react-native';
+import { PanResponder, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 
+import { appState } from '../appState';
 import {
+  AdvanceClock,
   firstSlot,
   indexOfSlot,
   isLooping,
@@ -10,28 +12,33 @@ import {
   nextSlot,
   releaseSlot,
   slotAtOffset,
+  type RestReason,
 } from './carouselModel';
+import { RowView, useCarouselRow } from './row';
 import type { CarouselProps } from './types';
 
 export type { CarouselProps } from './types';
 
-const TURN_MS = 300;
+const now = () => Date.now();
+
 // Movement below this is left to the pages, so a tap still presses them.
 const DRAG_START = 8;
 
 /**
  * Looped, auto-advancing pager. It moves its row of pages itself (rather than through a paging
  * scroll view), so finger swipes on the phone and mouse drags in the browser behave the same.
+ * It rests, keeping its page and the time left of its period, while its screen is not in front,
+ * the app is in the background, a finger is on it or the keyboard focus is inside it.
  */
-export function Carousel<T>({ data, width, height, interval, renderItem, onPageChange, keyOf }: CarouselProps<T>) {
+export function Carousel<T>({ data, width, height, interval, renderItem, onPageChange, keyOf, active = true, label }: CarouselProps<T>) {
   const count = data.length;
   const pages = useMemo(() => loopedPages(data), [data]);
-  const [position] = useState(() => new Animated.Value(-firstSlot(count) * width));
+  const row = useCarouselRow(firstSlot(count) * width, firstSlot(count));
   const slot = useRef(firstSlot(count));
   const offset = useRef(firstSlot(count) * width);
-  const held = useRef(false);
-  const turning = useRef<Animated.CompositeAnimation | null>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const turningTo = useRef<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [clock] = useState(() => new AdvanceClock(interval));
   const reported = useRef(-1);
   const latest = useRef({ onPageChange, count, width, interval });
   useLayoutEffect(() => {
@@ -40,10 +47,6 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
 
   // Everything below reads the latest props through refs, so the gesture handlers made once stay valid.
   const engine = useMemo(() => {
-    const place = (x: number) => {
-      offset.current = x;
-      position.setValue(-x);
-    };
     const report = (index: number) => {
       if (index === reported.current) return;
       reported.current = index;
@@ -53,40 +56,62 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
       const { count: n, width: w } = latest.current;
       const landed = landingSlot(target, n);
       slot.current = landed;
-      place(landed * w);
+      offset.current = landed * w;
+      row.place(landed * w);
+      row.front(landed);
       report(indexOfSlot(landed, n));
     };
     const turnTo = (target: number) => {
-      const w = latest.current.width;
-      turning.current?.stop();
-      const animation = Animated.timing(position, { toValue: -target * w, duration: TURN_MS, useNativeDriver: false });
-      turning.current = animation;
-      animation.start(({ finished }) => {
-        if (turning.current === animation) turning.current = null;
-        if (finished) settle(target);
+      turningTo.current = target;
+      row.turn(target * latest.current.width, () => {
+        turningTo.current = null;
+        settle(target);
       });
     };
-    const stopTimer = () => {
-      if (timer.current !== null) clearInterval(timer.current);
+    const clearTimer = () => {
+      if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
-    const startTimer = () => {
-      stopTimer();
-      const { count: n, interval: ms } = latest.current;
-      if (!isLooping(n) || ms <= 0) return;
-      timer.current = setInterval(() => {
-        if (held.current || turning.current) return;
-        turnTo(nextSlot(slot.current, latest.current.count));
-      }, ms);
+    const schedule = (wait: number | null) => {
+      if (wait === null) return;
+      clearTimer();
+      if (!isLooping(latest.current.count)) return;
+      timer.current = setTimeout(step, wait);
+    };
+    const step = () => {
+      timer.current = null;
+      if (turningTo.current === null) turnTo(nextSlot(slot.current, latest.current.count));
+      schedule(clock.restart(now()));
+    };
+    const rest = (reason: RestReason) => {
+      clock.rest(reason, now());
+      clearTimer();
+      // A turn under way ends at once where it was going, so nothing moves while resting.
+      if (reason !== 'finger' && turningTo.current !== null) {
+        const target = turningTo.current;
+        turningTo.current = null;
+        row.stop(() => undefined);
+        settle(target);
+      }
+    };
+    /** `fresh`: the period starts again in full rather than with the time it had left. */
+    const resume = (reason: RestReason, fresh = false) => {
+      if (fresh) clock.restart(now());
+      schedule(clock.resume(reason, now()));
     };
     const restart = () => {
-      const n = latest.current.count;
-      turning.current?.stop();
-      turning.current = null;
+      const { count: n, interval: ms } = latest.current;
+      turningTo.current = null;
+      row.stop(() => undefined);
       reported.current = -1;
       settle(firstSlot(n));
-      if (n > 0) startTimer();
-      else stopTimer();
+      clearTimer();
+      schedule(clock.restart(now(), ms));
+    };
+    const stop = () => {
+      clearTimer();
+      turningTo.current = null;
+      row.stop(() => undefined);
     };
     const horizontal = (g: PanResponderGestureState) =>
       isLooping(latest.current.count) && Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy);
@@ -96,75 +121,76 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
       onMoveShouldSetPanResponderCapture: (_, g) => horizontal(g),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
-        held.current = true;
-        stopTimer();
+        rest('finger');
         // A drag caught mid-turn starts from the page nearest to where the row is now.
-        turning.current?.stop();
-        turning.current = null;
-        position.stopAnimation((value) => {
+        turningTo.current = null;
+        row.stop((x) => {
           const { count: n, width: w } = latest.current;
-          slot.current = slotAtOffset(-value, w, n);
+          slot.current = slotAtOffset(x, w, n);
           offset.current = slot.current * w;
         });
       },
       onPanResponderMove: (_, g) => {
-        position.setValue(-(offset.current - g.dx));
+        row.place(offset.current - g.dx);
       },
       onPanResponderRelease: (_, g) => {
-        held.current = false;
         const { count: n, width: w } = latest.current;
         turnTo(releaseSlot(slot.current, g.dx, g.vx, w, n));
-        startTimer();
+        resume('finger', true);
       },
       onPanResponderTerminate: () => {
-        held.current = false;
         turnTo(slot.current);
-        startTimer();
+        resume('finger', true);
       },
     });
-    return { restart, stopTimer, responder };
-  }, [position]);
+    return { restart, stop, rest, resume, responder };
+  }, [row, clock]);
 
   useEffect(() => {
     engine.restart();
-    return () => {
-      engine.stopTimer();
-      turning.current?.stop();
-      turning.current = null;
-    };
+    return engine.stop;
   }, [engine, data, width, interval]);
+
+  useEffect(() => {
+    if (active) engine.resume('away');
+    else engine.rest('away');
+  }, [engine, active]);
+
+  useEffect(() => {
+    if (!appState.isForeground()) engine.rest('hidden');
+    return appState.onForegroundChange((foreground) => (foreground ? engine.resume('hidden') : engine.rest('hidden')));
+  }, [engine]);
+
+  const drawn = useMemo(
+    () =>
+      pages.map((item, at) => {
+        const index = indexOfSlot(at, count);
+        return { key: `${at}:${keyOf ? keyOf(item, index) : index}`, node: renderItem(item, index) };
+      }),
+    [pages, count, keyOf, renderItem],
+  );
 
   if (count === 0) return <View style={{ width, height }} />;
 
   return (
     <View
       style={[styles.frame, { width, height }]}
-      onTouchStart={() => {
-        held.current = true;
-      }}
-      onTouchEnd={() => {
-        held.current = false;
-      }}
-      onTouchCancel={() => {
-        held.current = false;
-      }}
+      role="group"
+      aria-label={label}
+      accessibilityLabel={label}
+      onTouchStart={() => engine.rest('finger')}
+      onTouchEnd={() => engine.resume('finger', true)}
+      onTouchCancel={() => engine.resume('finger', true)}
+      // The keyboard's page stays in front while the focus is on it.
+      onFocus={() => engine.rest('focus')}
+      onBlur={() => engine.resume('focus')}
       {...engine.responder.panHandlers}
     >
-      <Animated.View style={[styles.row, { width: width * pages.length, transform: [{ translateX: position }] }]}>
-        {pages.map((item, at) => {
-          const index = indexOfSlot(at, count);
-          return (
-            <View key={`${at}:${keyOf ? keyOf(item, index) : index}`} style={{ width, height }}>
-              {renderItem(item, index)}
-            </View>
-          );
-        })}
-      </Animated.View>
+      <RowView row={row} width={width} height={height} pages={drawn} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  row: { flexDirection: 'row', height: '100%' },
 });

@@ -61,3 +61,38 @@ test('a mouse drag turns the page, wrapping at either end', () => {
   settle();
   expect(pages).toEqual([0, 2, 0]);
 });
+
+test('only the page in front can take the focus, the row moves by a transform, and a hidden page stands still', () => {
+  const pages: number[] = [];
+  page.render(
+    <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} label="图片展示" onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+  );
+  const group = page.host.querySelector('[role="group"]')!;
+  expect(group.getAttribute('aria-label')).toBe('图片展示');
+  const live = () => Array.from(group.firstElementChild!.children).map((p) => (p.hasAttribute('inert') ? '-' : p.textContent));
+  const row = group.firstElementChild as HTMLElement;
+  expect(live()).toEqual(['-', 'a', '-', '-', '-']);
+  expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
+
+  act(() => {
+    jest.advanceTimersByTime(4000);
+  });
+  expect(row.style.transform).toBe('translate3d(-600px, 0, 0)');
+  settle();
+  expect(live()).toEqual(['-', '-', 'b', '-', '-']);
+
+  Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+  act(() => {
+    jest.advanceTimersByTime(1000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    jest.advanceTimersByTime(60_000);
+  });
+  expect(pages).toEqual([0, 1]);
+  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+    jest.advanceTimersByTime(3000);
+  });
+  settle();
+  expect(pages).toEqual([0, 1, 2]);
+});

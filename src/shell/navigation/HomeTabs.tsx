@@ -1,11 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { TabIcon, type TabIconName } from '../../images/tab/TabIcon';
+import { renderSkip } from '../../platform/renderSkip';
 import { color } from '../theme';
 import type { HomeTabParamList } from './routes';
 import { InFront } from './InFront';
 import { ScreenBoundary } from './ScreenBoundary';
+import { useScreenInFront } from './useScreenInFront';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
@@ -33,7 +36,9 @@ export function HomeTabs({ first, screens }: { first: keyof HomeTabParamList; sc
       // A tab not in front is out of reach, as is each screen under the one in front.
       screenLayout={({ children, route }) => (
         <InFront>
-          <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+          <TabScene>
+            <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+          </TabScene>
         </InFront>
       )}
       screenOptions={{
@@ -65,3 +70,13 @@ export function HomeTabs({ first, screens }: { first: keyof HomeTabParamList; sc
     </Tabs.Navigator>
   );
 }
+
+/** A tab kept behind the one in front is not drawn, so its spinners and pictures cost nothing. */
+function TabScene({ children }: { children: ReactNode }) {
+  const inFront = useScreenInFront();
+  return <View style={[styles.scene, !inFront && renderSkip.hidden]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+});

@@ -2,11 +2,13 @@ import { useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Carousel } from '../../platform/carousel';
+import { useScreenInFront } from '../navigation/useScreenInFront';
 import { windowSize } from '../windowSize';
 import { AppText } from './AppText';
 import { CaptionFollower, CaptionText } from './carouselCaption';
 
 export const CAROUSEL_HEIGHT = 160;
+const CAROUSEL_LABEL = '图片展示';
 const CAROUSEL_WIDTH = windowSize.width * 0.95;
 
 export interface CaptionCarouselProps<T> {
@@ -30,6 +32,7 @@ export interface CaptionCarouselProps<T> {
  */
 export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, onPress, style }: CaptionCarouselProps<T>) {
   const [follower] = useState(() => new CaptionFollower<T>(nameOf));
+  const inFront = useScreenInFront();
   // Held outside the carousel's state: a move redraws the caption lines and nothing else.
   const [caption] = useState(() => new CaptionText());
   const onPageChange = (index: number) => {
@@ -45,6 +48,8 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
         height={CAROUSEL_HEIGHT}
         interval={interval}
         keyOf={keyOf}
+        active={inFront}
+        label={CAROUSEL_LABEL}
         onPageChange={onPageChange}
         renderItem={(item) => (
           <TouchableOpacity

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { renderSkip } from '../../platform/renderSkip';
+import { useScreenInFront } from '../navigation/useScreenInFront';
 import { color } from '../theme';
 import { AppText } from './AppText';
 
@@ -24,10 +26,14 @@ export interface ListFooterProps {
 
 /** The paged-list footer shared by every list: the spinner above its text, or the end text in its row. */
 export function ListFooter({ more, endText = NO_MORE, size = 'small', endHeight = 30, endTone = 'grey' }: ListFooterProps) {
+  const inFront = useScreenInFront();
+  const { within, attach } = renderSkip.useWithinWindow();
+  // The spinner turns only while it can be seen.
+  const seen = within && inFront;
   if (more) {
     return (
-      <View testID="list-footer" style={styles.loading}>
-        <ActivityIndicator size={size} color={color.theme} aria-label="正在加载" />
+      <View ref={attach} testID="list-footer" style={styles.loading}>
+        <ActivityIndicator size={size} color={color.theme} aria-label="正在加载" animating={seen} hidesWhenStopped={false} />
         <AppText style={styles.loadingText}>{LOADING_MORE}</AppText>
       </View>
     );

@@ -13,7 +13,10 @@ const mockShowToast = jest.fn();
 jest.mock('../../platform/toast', () => ({ toast: { showToast: (t: string) => mockShowToast(t), ToastHost: () => null } }));
 const mockSetStatusBar = jest.fn();
 jest.mock('../../platform/statusBar', () => ({ statusBar: { setStatusBar: (s: unknown) => mockSetStatusBar(s) } }));
-jest.mock('@react-navigation/native', () => ({ useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]) }));
+jest.mock('@react-navigation/native', () => ({
+  useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
+  NavigationContext: require('react').createContext(undefined),
+}));
 
 describe('shared widgets', () => {
   it('ToastShort shows numbers and other values as their text', () => {

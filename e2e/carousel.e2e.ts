@@ -1,0 +1,88 @@
+import type { ElementHandle, Page } from '@playwright/test';
+
+import { expect, openHome, test } from './fixtures';
+
+// The carousel's own clock is the page's: the test moves it on instead of waiting out periods,
+// so a carousel that rests can be told from one that is merely slow.
+const carousel = (page: Page) => page.getByRole('group', { name: '图片展示' });
+
+/** Which slot of the row is in front (not inert), and where the row stands. */
+function state(handle: ElementHandle<Element>) {
+  return handle.evaluate((el) => {
+    const row = el.firstElementChild as HTMLElement;
+    return {
+      front: Array.from(row.children).findIndex((page) => !page.hasAttribute('inert')),
+      transform: row.style.transform,
+    };
+  });
+}
+
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value: value ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('the read carousel moves on its own, stands still while its tab is not in front or the page is hidden, and goes on once shown', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  const read = (await carousel(page).elementHandle())!;
+  const start = await state(read);
+
+  await page.clock.fastForward(5000);
+  await expect.poll(async () => (await state(read)).front).not.toBe(start.front);
+  // The turn has ended when the row stands on the slot in front.
+  const moved = await state(read);
+
+  await page.getByRole('tab', { name: '看' }).click();
+  await expect(carousel(page)).toBeVisible();
+  for (let i = 0; i < 4; i++) await page.clock.fastForward(5000);
+  expect(await state(read)).toEqual(moved);
+
+  await page.getByRole('tab', { name: '读' }).click();
+  await expect(carousel(page)).toBeVisible();
+  await page.clock.fastForward(5000);
+  await expect.poll(async () => (await state(read)).front).not.toBe(moved.front);
+  await expect.poll(async () => (await state(read)).transform).not.toBe(moved.transform);
+  const shown = await state(read);
+
+  await setPageHidden(page, true);
+  for (let i = 0; i < 4; i++) await page.clock.fastForward(5000);
+  expect(await state(read)).toEqual(shown);
+  await setPageHidden(page, false);
+  await page.clock.fastForward(5000);
+  await expect.poll(async () => (await state(read)).front).not.toBe(shown.front);
+});
+
+test('the keyboard reaches only the page in front, in one stop, and the carousel waits while it is there', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  const group = carousel(page);
+  await expect(group).toBeVisible();
+  const handle = (await group.elementHandle())!;
+  const inCarousel = () => handle.evaluate((el) => el.contains(document.activeElement));
+
+  let presses = 0;
+  while (!(await inCarousel())) {
+    await page.keyboard.press('Tab');
+    presses += 1;
+    expect(presses).toBeLessThan(30);
+  }
+  const focused = await page.evaluate(() => {
+    const active = document.activeElement!;
+    const box = active.getBoundingClientRect();
+    return { inert: Boolean(active.closest('[inert]')), left: box.left, right: box.right };
+  });
+  expect(focused.inert).toBe(false);
+  expect(focused.left).toBeGreaterThanOrEqual(0);
+  expect(focused.right).toBeLessThanOrEqual(360);
+
+  const before = await state(handle);
+  for (let i = 0; i < 3; i++) await page.clock.fastForward(5000);
+  expect(await state(handle)).toEqual(before);
+  expect(await inCarousel()).toBe(true);
+
+  await page.keyboard.press('Tab');
+  expect(await inCarousel()).toBe(false);
+});

@@ -1,0 +1,88 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import type { CarouselRow, RowPage } from './types';
+
+export const TURN_MS = 300;
+const EASING = Easing.bezier(0.42, 0, 0.58, 1);
+
+// The native driver runs the turn on the UI thread; drags set the value directly.
+class NativeRow implements CarouselRow {
+  readonly position: Animated.Value;
+  private turning: Animated.CompositeAnimation | null = null;
+  private shown = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(x: number, slot: number) {
+    this.position = new Animated.Value(-x);
+    this.shown = slot;
+  }
+
+  front(slot: number) {
+    if (slot === this.shown) return;
+    this.shown = slot;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly frontSlot = () => this.shown;
+
+  place(x: number) {
+    this.halt();
+    this.position.setValue(-x);
+  }
+
+  turn(x: number, done: () => void) {
+    this.halt();
+    const animation = Animated.timing(this.position, { toValue: -x, duration: TURN_MS, easing: EASING, useNativeDriver: true });
+    this.turning = animation;
+    animation.start(({ finished }) => {
+      if (this.turning === animation) this.turning = null;
+      if (finished) done();
+    });
+  }
+
+  stop(at: (x: number) => void) {
+    this.halt();
+    this.position.stopAnimation((value) => at(-value));
+  }
+
+  private halt() {
+    const turning = this.turning;
+    this.turning = null;
+    turning?.stop();
+  }
+}
+
+export function useCarouselRow(x: number, slot: number): CarouselRow {
+  const [row] = useState(() => new NativeRow(x, slot));
+  return row;
+}
+
+export function RowView({ row, width, height, pages }: { row: CarouselRow; width: number; height: number; pages: RowPage[] }) {
+  const native = row as NativeRow;
+  const shown = useSyncExternalStore(native.subscribe, native.frontSlot);
+  return (
+    <Animated.View style={[styles.row, { width: width * pages.length, transform: [{ translateX: native.position }] }]}>
+      {pages.map(({ key, node }, at) => (
+        // A page off screen is out of the accessibility tree.
+        <View
+          key={key}
+          style={{ width, height }}
+          importantForAccessibility={at === shown ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={at !== shown}
+        >
+          {node}
+        </View>
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: '100%' },
+});

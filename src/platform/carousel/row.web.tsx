@@ -1,0 +1,130 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CarouselRow, RowPage } from './types';
+
+export const TURN_MS = 300;
+const EASING = 'cubic-bezier(0.42, 0, 0.58, 1)';
+// A turn the page never plays (hidden, or a browser without the Web Animations API) still ends.
+const TURN_GRACE_MS = 100;
+
+/** The horizontal offset of a computed transform ("none", "matrix(…)" or "matrix3d(…)"). */
+function translateOf(transform: string): number | null {
+  const m = /^matrix(3d)?\(([^)]*)\)$/.exec(transform.trim());
+  if (!m) return null;
+  const values = m[2].split(',').map(Number);
+  const x = m[1] ? values[12] : values[4];
+  return Number.isFinite(x) ? x : null;
+}
+
+const translate = (x: number) => `translate3d(${-x}px, 0, 0)`;
+
+// The row is moved by a transform animation on its own layer, so a turn runs on the compositor
+// and costs the page one style change at each end. The Web Animations API rather than a CSS
+// transition: a transition sends its run, start and end events through the whole page.
+class CompositorRow implements CarouselRow {
+  private el: HTMLElement | null = null;
+  private x: number;
+  private shown: number;
+  private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  constructor(x: number, slot: number) {
+    this.x = x;
+    this.shown = slot;
+  }
+
+  attach = (el: unknown) => {
+    this.el = el instanceof HTMLElement ? el : null;
+    if (!this.el) return;
+    this.el.style.willChange = 'transform';
+    this.el.style.transform = translate(this.x);
+    this.front(this.shown);
+  };
+
+  // Set on the pages directly: a turn then redraws nothing through React.
+  front(slot: number) {
+    this.shown = slot;
+    Array.from(this.el?.children ?? []).forEach((page, at) => {
+      if (at === slot) page.removeAttribute('inert');
+      else page.setAttribute('inert', '');
+    });
+  }
+
+  place(x: number) {
+    this.cancel();
+    this.x = x;
+    if (this.el) this.el.style.transform = translate(x);
+  }
+
+  turn(x: number, done: () => void) {
+    this.cancel();
+    const from = this.x;
+    this.x = x;
+    const el = this.el;
+    if (!el) {
+      done();
+      return;
+    }
+    el.style.transform = translate(x);
+    const animation =
+      typeof el.animate === 'function'
+        ? el.animate([{ transform: translate(from) }, { transform: translate(x) }], { duration: TURN_MS, easing: EASING })
+        : null;
+    const finish = () => {
+      if (this.pending !== pending) return;
+      this.cancel();
+      done();
+    };
+    const pending = { animation, timer: setTimeout(finish, TURN_MS + TURN_GRACE_MS) };
+    this.pending = pending;
+    if (animation) animation.onfinish = finish;
+  }
+
+  stop(at: (x: number) => void) {
+    if (this.pending?.animation && this.el) {
+      const shown = translateOf(getComputedStyle(this.el).transform);
+      if (shown !== null) this.x = -shown;
+    }
+    this.place(this.x);
+    at(this.x);
+  }
+
+  private cancel() {
+    const pending = this.pending;
+    this.pending = null;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    if (pending.animation) {
+      pending.animation.onfinish = null;
+      pending.animation.cancel();
+    }
+  }
+}
+
+export function useCarouselRow(x: number, slot: number): CarouselRow {
+  const [row] = useState(() => new CompositorRow(x, slot));
+  return row;
+}
+
+export function RowView({ row, width, height, pages }: { row: CarouselRow; width: number; height: number; pages: RowPage[] }) {
+  const node = useRef<View>(null);
+  useLayoutEffect(() => {
+    const compositor = row as CompositorRow;
+    compositor.attach(node.current);
+    return () => compositor.attach(null);
+  }, [row]);
+  return (
+    <View ref={node} style={[styles.row, { width: width * pages.length }]}>
+      {pages.map(({ key, node: page }) => (
+        // Out of the tab order and the accessibility tree unless in front: `front` sets `inert`.
+        <View key={key} style={{ width, height }}>
+          {page}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: '100%' },
+});

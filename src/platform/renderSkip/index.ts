@@ -1,0 +1,11 @@
+import type { RenderSkipFacility } from './types';
+
+export type { RenderSkipFacility } from './types';
+
+const noRef = () => undefined;
+
+// The phone's views stop drawing on their own once they are out of the window or behind.
+export const renderSkip = {
+  hidden: {},
+  useWithinWindow: () => ({ within: true, attach: noRef }),
+} satisfies RenderSkipFacility;
