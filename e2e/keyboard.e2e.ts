@@ -123,7 +123,8 @@ test("a screen reader's tree of each home tab holds that tab alone", async ({ pa
   await expect(page.getByText(title).first()).toBeVisible();
   for (const name of ['看', '听', '我']) {
     await tab(page, name).click();
-    await expect(page.getByText(marks[name]).first()).toBeVisible();
+    // Tabs behind are kept but not drawn: their own texts (a news title holding 美术) stay in the page.
+    await expect(page.getByText(marks[name]).filter({ visible: true }).first()).toBeVisible();
   }
   for (const shown of ['读', '看', '听', '我']) {
     await tab(page, shown).click();

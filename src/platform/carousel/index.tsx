@@ -14,7 +14,7 @@ import {
   slotAtOffset,
   type RestReason,
 } from './carouselModel';
-import { RowView, useCarouselRow } from './row';
+import { isKeyboardFocus, RowView, useCarouselRow } from './row';
 import type { CarouselProps } from './types';
 
 export type { CarouselProps } from './types';
@@ -182,7 +182,9 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
       onTouchEnd={() => engine.resume('finger', true)}
       onTouchCancel={() => engine.resume('finger', true)}
       // The keyboard's page stays in front while the focus is on it.
-      onFocus={() => engine.rest('focus')}
+      onFocus={(event) => {
+        if (isKeyboardFocus(event.target)) engine.rest('focus');
+      }}
       onBlur={() => engine.resume('focus')}
       {...engine.responder.panHandlers}
     >

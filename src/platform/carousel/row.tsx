@@ -86,3 +86,8 @@ export function RowView({ row, width, height, pages }: { row: CarouselRow; width
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: '100%' },
 });
+
+/** A focus the carousel holds still for: on the phone only a keyboard moves the focus onto a page. */
+export function isKeyboardFocus(_target: unknown): boolean {
+  return true;
+}

@@ -128,3 +128,11 @@ export function RowView({ row, width, height, pages }: { row: CarouselRow; width
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: '100%' },
 });
+
+/**
+ * A focus the carousel holds still for: the keyboard's, not the one a click leaves on a page (or
+ * that the screen gives back to it on return), which would stop a touch user's carousel for good.
+ */
+export function isKeyboardFocus(target: unknown): boolean {
+  return target instanceof Element && target.matches(':focus-visible');
+}
