@@ -99,6 +99,8 @@ test.describe('back presses on the home tabs', () => {
 
 test('a tab keeps its state when another tab was shown in between', async ({ page, service }) => {
   await openHome(page);
+  // The splash's own picture is an image too: the home tabs must be there before the wheel.
+  await expect(page.getByRole('tab', { name: '读' })).toBeVisible();
   await expect(page.getByText('正在加载更多').or(page.getByRole('img')).first()).toBeVisible();
   await page.mouse.move(180, 400);
   await page.mouse.wheel(0, 600);
