@@ -72,12 +72,11 @@ test.describe('read home', () => {
     await openHome(page);
     await expect(rows.first()).toBeVisible();
     await page.mouse.move(180, 400);
-    for (const count of [20, 23]) {
-      await expect(async () => {
-        await page.mouse.wheel(0, 1500);
-        await expect(rows).toHaveCount(count, { timeout: 1000 });
-      }).toPass({ timeout: 15_000 });
-    }
+    // One wheel may reach the end of page 2 as soon as it is drawn: the pages are checked by what was asked.
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(rows).toHaveCount(23, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
     await expect(toast(page, '已没有更多数据')).toHaveCount(1);
     expect((await service.calls('GetNewsList')).map((url) => new URL(url, base()).searchParams.get('page'))).toEqual(['1', '2', '3']);
 
