@@ -36,6 +36,8 @@ describe('addresses', () => {
     const names = (state: ReturnType<typeof stateOf>) => state.routes.map((route) => route.name);
     expect(names(stateOf(['/news/7'], false))).toEqual(['Tab', 'Details']);
     expect(names(stateOf(['/nowhere'], false))).toEqual(['Tab']);
+    // A category's place holds only a whole number: anything else names no screen.
+    expect(['/exhibitions/abc', '/videos/-1', '/search/2e1'].map(routeOf)).toEqual([undefined, undefined, undefined]);
     expect(names(stateOf(['/me', '/favourites', '/news/7'], true))).toEqual(['Tab', 'Collection', 'Details']);
     const gated = stateOf(['/me', '/favourites', '/news/7'], false);
     expect(gated.routes.slice(1)).toEqual([{ name: 'Login', params: { next: '/favourites' } }]);

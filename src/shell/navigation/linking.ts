@@ -105,7 +105,8 @@ export function routeOf(address: string): StackRoute | undefined {
   if (!addressed(route.name)) return undefined;
   const entry = routeAddresses[route.name];
   const given = (route.params ?? {}) as AddressParams;
-  const params = entry.params ? (entry.params as (a: AddressParams) => object | undefined)(given) : given;
+  const params = entry.params ? (entry.params as (a: AddressParams) => object | null | undefined)(given) : given;
+  if (params === null) return undefined;
   return params === undefined ? { name: route.name } : { name: route.name, params };
 }
 

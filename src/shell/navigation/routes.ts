@@ -94,13 +94,16 @@ interface RouteAddress<R extends RouteName> {
   path: string;
   /** The identifiers of the address, from the screen's parameters (default: the pattern's own). */
   address?: (params: Params<R>) => AddressParams;
-  /** The screen's parameters from the address's identifiers (default: the same). */
-  params?: (address: AddressParams) => RootStackParamList[R];
+  /** The screen's parameters from the address's identifiers (default: the same); null when they name nothing the screen can show. */
+  params?: (address: AddressParams) => RootStackParamList[R] | null;
   /** Opened from its address while nobody is logged in, `Login` comes first. */
   login?: true;
   /** The document's title when the header has none. */
   title?: string | ((params: Params<R>) => string | undefined);
 }
+
+/** A category's index only as a whole number: anything else in its place names no screen. */
+const byIndex = (a: AddressParams): { index: number } | null => (a.index !== undefined && /^\d+$/.test(a.index) ? { index: Number(a.index) } : null);
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
@@ -121,21 +124,21 @@ export const routeAddresses: { [R in Exclude<RouteName, 'ViewPager' | 'Tab' | 'T
     title: (p) => field(p.item, 'title') || '资讯',
   },
   // look
-  NewExhibition: { path: 'exhibitions/:index', params: (a) => ({ index: Number(a.index) }), title: '展览' },
+  NewExhibition: { path: 'exhibitions/:index', params: byIndex, title: '展览' },
   ExhibitionDetails: {
     path: 'exhibition/:typeid/:osid',
     address: (p) => ('details' in p ? { typeid: field(p.details, 'typeid'), osid: field(p.details, 'osid') } : p),
     params: (a) => ({ typeid: a.typeid ?? '', osid: a.osid ?? '' }),
     title: (p) => ('details' in p ? field(p.details, 'name') : undefined) || '展览',
   },
-  NewVideo: { path: 'videos/:index', params: (a) => ({ index: Number(a.index) }), title: '视频' },
+  NewVideo: { path: 'videos/:index', params: byIndex, title: '视频' },
   Videos: {
     path: 'video/:typeid/:fileid',
     address: (p) => ({ typeid: field(p.item, 'typeid'), fileid: field(p.item, 'fileid') }),
     params: (a) => ({ item: { typeid: a.typeid, fileid: a.fileid } }),
     title: (p) => field(p.item, 'name') || '视频',
   },
-  SearchVideo: { path: 'search/:index', params: (a) => ({ index: Number(a.index) }), title: '搜索' },
+  SearchVideo: { path: 'search/:index', params: byIndex, title: '搜索' },
   // hear
   TypeHear: {
     path: 'albums/:typeid',
