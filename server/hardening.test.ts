@@ -186,6 +186,14 @@ describe('guesses and floods', () => {
     assert.equal((await loginAnswer('whatever', '13911112222')).msg, '手机号或密码错误');
   });
 
+  it('a wrong old password when changing it counts as a wrong password for the number', async () => {
+    const phone = '13800138000';
+    const change = (oldpwd: string) => op(server, 'PostUpdatePwd', [['username', phone], ['newpwd', 'new2026ab'], ['oldpwd', oldpwd]], [phone, 'new2026ab', oldpwd]);
+    for (let i = 0; i <= NUMBER_RULE.free; i++) assert.equal((await change(`wrong${i}`)).msg, '旧密码不正确');
+    assert.match((await change('lumora2026')).msg, /^密码错误次数过多，请\d+秒后再试$/);
+    assert.match((await loginAnswer('lumora2026')).msg, /^密码错误次数过多/, 'the login of the number waits as well');
+  });
+
   it('look-ups of which numbers have accounts are limited per address, through registration and reset alike', async () => {
     const answers: string[] = [];
     for (let i = 0; i <= ADDRESS_RULE.free; i++) {
