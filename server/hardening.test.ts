@@ -119,6 +119,21 @@ describe('requests from other sites', () => {
   });
 });
 
+describe('uploads from other sites', () => {
+  it('are refused in the upload\'s own answer shape, and the avatar stays as it was', async () => {
+    await login(server);
+    const cookie = sessionOf(server, 1)!;
+    const upload = svc('/index.php?ctrl=app&action=updateshopimg&uid=&pwd=&goodsid=&datatype=json');
+    const res = await get(upload, { method: 'POST', body: multipart(await jpeg()), ...withCookie(cookie, { 'Sec-Fetch-Site': 'cross-site' }) });
+    assert.equal(res.status, 403);
+    assert.deepEqual(res.json, { error: 1, msg: '不接受来自其他网站的请求' });
+    const before = (await op(server, 'GetUserInfo', [['userid', 1]], ['1'])).webface;
+    const face = await get(opUrl('PostUserWebFace', [['userid', 1]], ['1']), { method: 'POST', body: multipart(await jpeg()), ...withCookie(cookie, { 'Sec-Fetch-Site': 'cross-site' }) });
+    assert.equal(face.status, 403);
+    assert.equal((await op(server, 'GetUserInfo', [['userid', 1]], ['1'])).webface, before);
+  });
+});
+
 describe('logout', () => {
   it('ends the session: the old cookie is refused afterwards, other sessions live on', async () => {
     await login(server);
