@@ -119,6 +119,21 @@ describe('requests from other sites', () => {
   });
 });
 
+describe('uploads from other sites', () => {
+  it('are refused in the upload\'s own answer shape, and the avatar stays as it was', async () => {
+    await login(server);
+    const cookie = sessionOf(server, 1)!;
+    const upload = svc('/index.php?ctrl=app&action=updateshopimg&uid=&pwd=&goodsid=&datatype=json');
+    const res = await get(upload, { method: 'POST', body: multipart(await jpeg()), ...withCookie(cookie, { 'Sec-Fetch-Site': 'cross-site' }) });
+    assert.equal(res.status, 403);
+    assert.deepEqual(res.json, { error: 1, msg: '不接受来自其他网站的请求' });
+    const before = (await op(server, 'GetUserInfo', [['userid', 1]], ['1'])).webface;
+    const face = await get(opUrl('PostUserWebFace', [['userid', 1]], ['1']), { method: 'POST', body: multipart(await jpeg()), ...withCookie(cookie, { 'Sec-Fetch-Site': 'cross-site' }) });
+    assert.equal(face.status, 403);
+    assert.equal((await op(server, 'GetUserInfo', [['userid', 1]], ['1'])).webface, before);
+  });
+});
+
 describe('logout', () => {
   it('ends the session: the old cookie is refused afterwards, other sessions live on', async () => {
     await login(server);
@@ -184,6 +199,14 @@ describe('guesses and floods', () => {
     assert.match(waiting.msg, /^密码错误次数过多，请\d+秒后再试$/);
     // Another number from the same address is still tried.
     assert.equal((await loginAnswer('whatever', '13911112222')).msg, '手机号或密码错误');
+  });
+
+  it('a wrong old password when changing it counts as a wrong password for the number', async () => {
+    const phone = '13800138000';
+    const change = (oldpwd: string) => op(server, 'PostUpdatePwd', [['username', phone], ['newpwd', 'new2026ab'], ['oldpwd', oldpwd]], [phone, 'new2026ab', oldpwd]);
+    for (let i = 0; i <= NUMBER_RULE.free; i++) assert.equal((await change(`wrong${i}`)).msg, '旧密码不正确');
+    assert.match((await change('lumora2026')).msg, /^密码错误次数过多，请\d+秒后再试$/);
+    assert.match((await loginAnswer('lumora2026')).msg, /^密码错误次数过多/, 'the login of the number waits as well');
   });
 
   it('look-ups of which numbers have accounts are limited per address, through registration and reset alike', async () => {

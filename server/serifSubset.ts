@@ -103,9 +103,7 @@ export async function serveSerifSubset(req: IncomingMessage, res: ServerResponse
     cut = await cuts.get(asked.text, () => pool!.cut(asked.text, client));
   } catch (error) {
     if (!(error instanceof Busy)) throw error;
-    res.writeHead(503, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', 'Retry-After': String(error.retryAfterSeconds) });
-    res.end('busy cutting, try again shortly');
-    return;
+    return refuse(res, 503, 'busy cutting, try again shortly', { ...headers, 'Retry-After': String(error.retryAfterSeconds) });
   }
   res.writeHead(200, { ...answer, 'Content-Length': cut.length });
   res.end(cut);

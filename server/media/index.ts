@@ -141,7 +141,9 @@ export function picture(kind: PictureKind, n: number): PictureSpec {
 
 /** The `k`th banner of a theme. */
 export function bannerFor(theme: BannerTheme, k: number): PictureSpec {
-  return picture('banner', bannerThemes.indexOf(theme) * BANNER_VARIANTS + (Math.abs(Math.floor(k)) % BANNER_VARIANTS));
+  const slot = bannerThemes.indexOf(theme);
+  if (slot < 0) throw new Error(`no banners for ${theme}`);
+  return picture('banner', slot * BANNER_VARIANTS + (Math.abs(Math.floor(k)) % BANNER_VARIANTS));
 }
 
 /** The `k`th poster whose badge names the video category `category`. */
