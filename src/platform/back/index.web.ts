@@ -1,5 +1,5 @@
 import { BackChain } from './chain';
-import type { BackFacility, ScreenHistory } from './types';
+import type { BackFacility, ConnectedStack, ScreenHistory } from './types';
 
 // The browser's history belongs to this facility. Below the app lies one trap entry (the page's
 // own first entry, marked), so a Back on the first screen stays on the page; above it, one entry
@@ -92,11 +92,7 @@ function noteLanded() {
   else if (isTrap(state)) current = { lumora: 1, at: 0, stack: [] };
 }
 
-interface Stack {
-  shown: () => string[] | undefined;
-  restore: (addresses: string[]) => void;
-}
-const stacks = new Set<Stack>();
+const stacks = new Set<ConnectedStack>();
 
 const sameStack = (a: string[], b: string[]) => a.length === b.length && a.every((address, i) => address === b[i]);
 

@@ -1,6 +1,12 @@
 /** Returns true when it took the press. */
 export type BackListener = () => boolean;
 
+/** A navigation stack joined to the history: its addresses now, and how to show an entry's. */
+export interface ConnectedStack {
+  shown: () => string[] | undefined;
+  restore: (addresses: string[]) => void;
+}
+
 /**
  * The browser's history as the app's screen stack: one entry per screen, each holding the
  * addresses of the whole stack up to it, so a reload or a Forward knows what to show.
@@ -14,7 +20,7 @@ export interface ScreenHistory {
    * Joins the stack: `shown` tells its addresses as they are at once (after a back press the
    * history follows what the press did), `restore` shows the stack of an entry Forward reached.
    */
-  connect(stack: { shown: () => string[] | undefined; restore: (addresses: string[]) => void }): () => void;
+  connect(stack: ConnectedStack): () => void;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import type { RenderSkipFacility } from './types';
@@ -17,7 +17,9 @@ function useWithinWindow(): { within: boolean; attach: (view: unknown) => void }
     observer.observe(node);
     return () => observer.disconnect();
   }, [node]);
-  return { within, attach: (view: unknown) => setNode(view instanceof Element ? view : null) };
+  // One ref callback for the view's life: a new one each render would detach and attach it again.
+  const attach = useCallback((view: unknown) => setNode(view instanceof Element ? view : null), []);
+  return { within, attach };
 }
 
 export const renderSkip = {
