@@ -108,6 +108,14 @@ describe('article screen', () => {
     expect(screen.getAllByText('相关的一篇')).toHaveLength(2);
   });
 
+  it('opened from its address and closed before the answer, shows no toast', async () => {
+    answers['/GetNews.aspx'] = null;
+    open({ id: 5, typeid: 10 });
+    screen.unmount();
+    await settle();
+    expect(mockToast).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['its article', { content: '<p>正文</p>', title: '从地址打开', from: '澜川', time: '2026-03-01', isfav: 0, typeid: 10 }, undefined],
     ['a refusal', { error: true, msg: '文章不存在或已删除' }, '数据请求出错:文章不存在或已删除'],

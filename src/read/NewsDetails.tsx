@@ -50,7 +50,7 @@ type Props = StackScreenProps<RootStackParamList, 'Details'>;
 export function NewsDetails({ route, navigation: stack }: Props) {
   const navigation = useAppNavigation();
   const timers = useTimerGroup();
-  const { state, update, current } = useModelState<NewsDetailsState>(() => initialDetails(route.params));
+  const { state, update, current, isAlive } = useModelState<NewsDetailsState>(() => initialDetails(route.params));
   const scroll = useRef<ScrollView>(null);
   const stopCover = useRef<(() => void) | undefined>(undefined);
 
@@ -58,6 +58,9 @@ export function NewsDetails({ route, navigation: stack }: Props) {
   const fromAddress = !route.params.item;
   const getDetails = (typeid: string | number, newsid: string | number, first = false) =>
     getNews(typeid, newsid, (answer) => {
+      // The first screens of a reloaded stack ask before the navigator tracks them: an answer
+      // after Back must not toast over the screen below.
+      if (!isAlive()) return;
       const missing = first && fromAddress ? missingArticle(answer) : undefined;
       if (missing) ToastShort(missing);
       update((s) => applyNews(s, answer));

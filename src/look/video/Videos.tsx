@@ -13,7 +13,7 @@ import { statusBar } from '../../platform/statusBar';
 import { config, isLoggedIn } from '../../shell/config';
 import { useAppNavigation } from '../../shell/navigation/navigation';
 import type { RootStackParamList } from '../../shell/navigation/routes';
-import { failureText } from '../../shell/service';
+import { failureText, isObject } from '../../shell/service';
 import { color } from '../../shell/theme';
 import { useModelState } from '../../shell/useModelState';
 import { windowSize } from '../../shell/windowSize';
@@ -46,7 +46,7 @@ export function Videos({ route }: Props) {
   const item = route.params?.item as Record<string, unknown> | undefined;
   const { state, update, current, isAlive } = useModelState<VideoDetailsState>(initialVideoDetails);
   // The player keeps the address it started with; opened from its address, the answer brings it.
-  const [uri, setUri] = useState(() => (item?.play ? playUrl(config.lookUrl, item) : ''));
+  const [uri, setUri] = useState(() => playUrl(config.lookUrl, item));
   const screenView = useRef<View>(null);
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
@@ -78,7 +78,7 @@ export function Videos({ route }: Props) {
         if (!isAlive()) return;
         const outcome = withDetails(current(), answer);
         update(() => outcome.state);
-        if (!outcome.toast && typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
+        if (!outcome.toast && isObject(answer)) {
           setUri((given) => given || playUrl(config.lookUrl, answer));
         }
         if (outcome.toast) ToastShort(outcome.toast);

@@ -15,6 +15,10 @@ const answer = { name: '天仙配', videoactors: '甲、乙', videotime: '00:12'
 
 test('the player plays the item’s file from the file host', () => {
   expect(playUrl('http://files', item)).toBe('http://files/media/video/a.mp4');
+  // Opened from its address the record has no file yet, and an answer may lack one or mistype it.
+  for (const record of [undefined, { typeid: '2', fileid: '2003' }, { play: '' }, { play: null }, { play: {} }]) {
+    expect(playUrl('http://files', record as Record<string, unknown> | undefined)).toBe('');
+  }
 });
 
 test('before the answer every text is empty and the intro says there is none; after it, the answer shows', () => {

@@ -19,7 +19,9 @@ export function initialVideoDetails(): VideoDetailsState {
 
 /** The file the player plays: the file host root joined with the item's path. */
 export function playUrl(lookUrl: string, item: Record<string, unknown> | undefined): string {
-  return lookUrl + textOf((item?.play ?? '') as Json);
+  const file = textOf((item?.play ?? '') as Json);
+  // Without a file there is nothing to play: the file host's root is no video.
+  return file ? lookUrl + file : '';
 }
 
 /** A refusal (an object with error set, or no record at all) is a failure: the details stay empty. */

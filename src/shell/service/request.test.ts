@@ -1,5 +1,6 @@
 import { ToastShort } from '../widgets/ToastShort';
 import { formGet, plainGet, requestJson, failureText, RequestError } from './request';
+import { trackScreens } from './screenScope';
 
 jest.mock('../widgets/ToastShort', () => ({ ToastShort: jest.fn() }));
 
@@ -68,6 +69,30 @@ describe('request forms', () => {
     await plainGet('http://svc/d');
     await plainGet('http://svc/e');
     expect(ToastShort).toHaveBeenCalledTimes(2);
+  });
+
+  it('a kept answer for a screen that has closed tells nothing', async () => {
+    const kept = (body: string) => Promise.resolve(new Response(body, { headers: { 'X-Lumora-Kept': 'offline' } }));
+    let open = true;
+    trackScreens({ owner: () => 'screen', isOpen: () => open });
+    try {
+      fetchMock.mockImplementationOnce(() => answer('[]')).mockImplementation(() => kept('[]'));
+      await plainGet('http://svc/fresh');
+      jest.mocked(ToastShort).mockClear();
+      const onAnswer = jest.fn();
+      const asked = plainGet('http://svc/closed').then(onAnswer);
+      open = false;
+      // An answer for a closed screen never settles, so its absence is seen after the fetch's turn.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(onAnswer).not.toHaveBeenCalled();
+      expect(ToastShort).not.toHaveBeenCalled();
+      void asked;
+      open = true;
+      await plainGet('http://svc/open');
+      expect(jest.mocked(ToastShort).mock.calls).toEqual([['数据请求出错:offline']]);
+    } finally {
+      trackScreens(undefined);
+    }
   });
 
   it('requestJson drops every failure silently', async () => {

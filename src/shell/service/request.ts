@@ -73,9 +73,12 @@ function send(url: string, init: RequestInit): Promise<Json> {
     } catch (error) {
       throw new RequestError('network', error instanceof Error ? error.message : 'Network request failed');
     }
-    // A kept answer is shown like any other; the user is told the network failed.
-    noteKeptAnswer(keptAnswerFailure(response.headers));
-    return decodeBody(await response.text());
+    return { kept: keptAnswerFailure(response.headers), body: await response.text() };
+  }).then(({ kept, body }) => {
+    // A kept answer is shown like any other; the user is told the network failed, but only
+    // while the screen that asked is still open.
+    noteKeptAnswer(kept);
+    return decodeBody(body);
   });
 }
 
