@@ -4,8 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 
 import { expect, logInAsDemo, openHome, test } from './fixtures';
-
-const base = () => process.env.LUMORA_E2E_BASE!;
+import { base } from './screens';
 
 /** Another site on another local port: its page is whatever the test serves. */
 async function otherSite(html: string): Promise<{ url: string; close: () => Promise<void> }> {
