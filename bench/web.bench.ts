@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from '../server';
 import { withoutLocalSerif } from '../e2e/localSerif';
+import { tab } from '../e2e/screens';
 import { requireChromium } from '../scripts/chromium.mjs';
 import { BUDGETS, blankDist, ensureBuilds, median, ratio, type Figure } from './webFigures';
 
@@ -188,8 +189,6 @@ async function busyWhileIdle(page: Page, cdp: CDPSession): Promise<{ busyMs: num
   return { busyMs: Math.round((after - before) * 1000), longTasks };
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
 /** Lumora after visiting every tab: busy time while idle on each, in the order 读, 看, 听, 我. */
 async function measureLumoraIdle(browser: Browser, app: App, title: string): Promise<Record<string, { busyMs: number; longTasks: number }>> {
   const { context, page, cdp } = await newPage(browser);
@@ -206,6 +205,7 @@ async function measureLumoraIdle(browser: Browser, app: App, title: string): Pro
     for (const name of ['读', '看', '听', '我']) {
       await tab(page, name).click();
       await networkQuiet(page);
+      // Nothing on the page says when the last render's after-work has ended: a second lets it settle.
       await page.waitForTimeout(1000);
       figures[name] = await busyWhileIdle(page, cdp);
     }
@@ -221,6 +221,7 @@ async function openBlankList(page: Page, app: App, title: string): Promise<void>
   await page.getByText(title, { exact: true }).first().waitFor();
   await page.waitForFunction(`document.querySelectorAll('img').length > 5`);
   await networkQuiet(page);
+  // Nothing on the page says when the last render's after-work has ended: a second lets it settle.
   await page.waitForTimeout(1000);
 }
 
@@ -303,6 +304,7 @@ async function measureLumoraFling(browser: Browser, app: App, title: string, lis
       await page.getByText(/正在加载更多|没有更多数据/).filter({ visible: true }).first().waitFor();
     }
     await loadEveryPage(page);
+    // Nothing on the page says when the last render's after-work has ended: a second lets it settle.
     await page.waitForTimeout(1000);
     return await fling(page, cdp);
   } finally {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, pressBack, test, toast } from './fixtures';
+import { base } from './screens';
 
 interface Entry {
   newsid: number | string;
@@ -8,7 +9,6 @@ interface Entry {
   title: string;
 }
 
-const base = () => process.env.LUMORA_E2E_BASE!;
 const at = (path: string) => `${base()}${path}`;
 const pathOf = (page: Page) => {
   const url = new URL(page.url());

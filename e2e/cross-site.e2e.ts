@@ -3,9 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
-import { expect, logInAsDemo, openHome, test } from './fixtures';
-
-const base = () => process.env.LUMORA_E2E_BASE!;
+import { expect, logInAsDemo, openHome, Service, test } from './fixtures';
+import { base } from './screens';
 
 /** Another site on another local port: its page is whatever the test serves. */
 async function otherSite(html: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -18,16 +17,20 @@ async function otherSite(html: string): Promise<{ url: string; close: () => Prom
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
-async function loggedIn(page: Page) {
+/** Logs the demo member in from 我; returns the profile request the app sent, once it has gone out. */
+async function loggedIn(page: Page, service: Service): Promise<string> {
   await openHome(page);
   await page.getByRole('tab', { name: '我' }).click();
   await page.getByText('注册/登录').click();
   await logInAsDemo(page);
+  // The tabs come back before the profile is asked for.
+  await expect.poll(async () => (await service.calls('GetUserInfo')).length).toBeGreaterThan(0);
+  const [info] = await service.calls('GetUserInfo');
+  return info;
 }
 
 test('a form on another site, sent to the service in the member\'s browser, changes nothing; the app still does', async ({ page, service }) => {
-  await loggedIn(page);
-  const [info] = await service.calls('GetUserInfo');
+  const info = await loggedIn(page, service);
   const infoUrl = base() + info;
   const readNickname = () => page.evaluate(async (url) => (await (await fetch(url, { credentials: 'include' })).json()).nickname as string, infoUrl);
   expect(await readNickname()).toBe('澜川观众');
@@ -58,8 +61,7 @@ test('a form on another site, sent to the service in the member\'s browser, chan
 });
 
 test('a page on another local port can neither read the member\'s profile nor act as the member', async ({ page, service }) => {
-  await loggedIn(page);
-  const [info] = await service.calls('GetUserInfo');
+  const info = await loggedIn(page, service);
   const site = await otherSite('<!DOCTYPE html><p>another port</p>');
   try {
     const other = await page.context().newPage();
@@ -93,7 +95,7 @@ test('a page on another local port can neither read the member\'s profile nor ac
 });
 
 test('after logout the old session cookie is refused', async ({ page, service }) => {
-  await loggedIn(page);
+  const info = await loggedIn(page, service);
   const cookies = await page.context().cookies(base());
   const session = cookies.find((c) => c.name === 'lumora_session');
   expect(session?.sameSite).toBe('Strict');
@@ -101,7 +103,6 @@ test('after logout the old session cookie is refused', async ({ page, service })
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await service.log()).some((r) => r.path === '/session/logout')).toBe(true);
-  const [info] = await service.calls('GetUserInfo');
   const replay = await fetch(base() + info, { headers: { cookie: `lumora_session=${session!.value}` } });
   expect(await replay.json()).toEqual({ state: 0, msg: '登录已过期，请重新登录' });
 });

@@ -8,8 +8,8 @@ import type { Page } from '@playwright/test';
 import defaults from '../config/defaults.json';
 import { startServer, type RunningServer } from '../server';
 import { coverLifted, expect, test, toast } from './fixtures';
+import { base } from './screens';
 
-const base = () => process.env.LUMORA_E2E_BASE!;
 /** The tests' own build, which the shared stand-in serves too. */
 const TEST_WEB = 'dist-test';
 

@@ -14,6 +14,7 @@ import sharp from 'sharp';
 import { Service } from '../e2e/fixtures';
 import {
   base,
+  FEATURED_SHOW,
   logIn,
   openAlbumList,
   openArticle,
@@ -32,7 +33,6 @@ import { requireChromium } from './chromium.mjs';
 const WIDTH = 360;
 const HEIGHT = 740;
 const SCALE = 2;
-const FEATURED_SHOW = '山水清音——2026澜川美术作品展';
 
 interface Shot {
   name: string;
@@ -68,7 +68,7 @@ async function openFavourites(page: Page, tab: string) {
 
 async function openExhibition(page: Page) {
   await openExhibitions(page, '美术');
-  await page.getByRole('button', { name: FEATURED_SHOW }).click();
+  await page.getByRole('button', { name: FEATURED_SHOW.name }).click();
   await expect(page.locator('img[src*="/?url="]').first()).toBeVisible();
 }
 
