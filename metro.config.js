@@ -10,11 +10,19 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // In the browser our drawings are drawn by the browser's own SVG elements (src/platform/svg/web.tsx)
 // rather than react-native-svg's web build, which weighs a tenth of the first download.
 const svgOnWeb = path.join(__dirname, 'src', 'platform', 'svg', 'web.tsx');
+// The stack navigator reads InteractionManager off the whole of react-native: in the browser that
+// brings every export of react-native-web (pickers, switches, section lists...) into the download.
+const stackInteractions = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const stackInteractionsOnWeb = path.join(__dirname, 'src', 'app', 'web', 'stackInteractionManager.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg' && context.originModulePath !== svgOnWeb) {
     return { type: 'sourceFile', filePath: svgOnWeb };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractions)) {
+    return { type: 'sourceFile', filePath: stackInteractionsOnWeb };
+  }
+  return resolved;
 };
 
 // In the browser, modules run when first used rather than all at once when their file arrives,

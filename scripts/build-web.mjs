@@ -6,13 +6,14 @@ import { join } from 'node:path';
 
 import { buildManifest, buildServiceWorker } from './build-sw.mjs';
 import { compressWeb } from './compress-web.mjs';
+import { foldCommonChunk } from './web-chunks.mjs';
 
 /** What `npm start` serves. */
 export const WEB_DIR = 'dist';
 /** What the browser tests serve: a folder of their own, so a test run never rebuilds under a running `npm start`. */
 export const TEST_WEB_DIR = 'dist-test';
 
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json', 'scripts/compress-web.mjs', 'scripts/build-sw.mjs'];
+const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'metro.config.js', 'config', 'public', 'assets', 'package-lock.json', 'scripts/compress-web.mjs', 'scripts/build-sw.mjs', 'scripts/web-chunks.mjs'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -41,6 +42,7 @@ export function buildWeb(outDir = WEB_DIR, { quiet = false } = {}) {
     if (quiet) process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
     throw error;
   }
+  foldCommonChunk(outDir);
   buildServiceWorker(join(outDir, 'sw.js'), buildManifest(outDir));
   compressWeb(outDir);
 }

@@ -1,37 +1,17 @@
 // Every route's screen, except the splash screen, which the shell draws before the stack. In the
-// browser this table comes in the download after the splash (afterSplash.tsx), with the stack.
-import { AccountLogin } from '../account/AccountLogin';
-import { Login } from '../account/Login';
-import { PassChange } from '../account/PassChange';
-import { PassCode } from '../account/PassCode';
-import { PassRet } from '../account/PassRet';
-import { Hear } from '../hear/Hear';
-import { Playlist } from '../hear/Playlist';
-import { TypeHear } from '../hear/TypeHear';
-import { ExhibitionDetails } from '../look/exhibition/ExhibitionDetails';
-import { NewExhibition } from '../look/exhibition/NewExhibition';
-import { LookNew } from '../look/LookNew';
-import { SearchVideo } from '../look/SearchVideo';
-import { NewVideo } from '../look/video/NewVideo';
-import { Videos } from '../look/video/Videos';
-import { Collection } from '../my/favourites/Collection';
-import { About } from '../my/About';
-import { Code } from '../my/Code';
-import { Feedback } from '../my/Feedback';
-import { My } from '../my/My';
-import { MyProfile } from '../my/MyProfile';
-import { EditEmail, EditNickName } from '../my/ProfileEditor';
-import { VipServer } from '../my/VipServer';
+// browser this table comes in the download after the splash (afterSplash.tsx), with the stack and
+// the read subsystem; the other screens follow in a download of their own (laterScreen.tsx).
 import { NewsDetails } from '../read/NewsDetails';
 import { ReadHome } from '../read/ReadHome';
 import type { StackScreens, TabScreens } from '../shell/navigation/RootNavigator';
+import { laterScreen } from './laterScreen';
 
 /** The tab screens. */
 export const tabScreens: TabScreens = {
   Read: ReadHome,
-  LookNew,
-  Hear,
-  My,
+  LookNew: laterScreen('LookNew'),
+  Hear: laterScreen('Hear'),
+  My: laterScreen('My'),
 };
 
 /** Every stack route's screen, except the two home tab routes; grouped by subsystem. */
@@ -40,34 +20,34 @@ export const stackScreens: StackScreens = {
   Details: NewsDetails,
 
   // look/exhibition
-  ExhibitionDetails: ExhibitionDetails,
-  NewExhibition: NewExhibition,
+  ExhibitionDetails: laterScreen('ExhibitionDetails'),
+  NewExhibition: laterScreen('NewExhibition'),
 
   // look/video
-  SearchVideo: SearchVideo,
-  Videos: Videos,
-  NewVideo: NewVideo,
+  SearchVideo: laterScreen('SearchVideo'),
+  Videos: laterScreen('Videos'),
+  NewVideo: laterScreen('NewVideo'),
 
   // hear
-  TypeHear: TypeHear,
-  Playlist: Playlist,
+  TypeHear: laterScreen('TypeHear'),
+  Playlist: laterScreen('Playlist'),
 
   // account
-  Login: Login,
-  AccountLogin: AccountLogin,
-  PassCode: PassCode,
-  PassRet: PassRet,
-  PassChange: PassChange,
+  Login: laterScreen('Login'),
+  AccountLogin: laterScreen('AccountLogin'),
+  PassCode: laterScreen('PassCode'),
+  PassRet: laterScreen('PassRet'),
+  PassChange: laterScreen('PassChange'),
 
   // my: favourites
-  Collection: Collection,
+  Collection: laterScreen('Collection'),
 
   // my: profile and the rest
-  MyProfile: MyProfile,
-  EditNickName: EditNickName,
-  EditEmail: EditEmail,
-  Feedback: Feedback,
-  Code: Code,
-  About: About,
-  VipServer: VipServer,
+  MyProfile: laterScreen('MyProfile'),
+  EditNickName: laterScreen('EditNickName'),
+  EditEmail: laterScreen('EditEmail'),
+  Feedback: laterScreen('Feedback'),
+  Code: laterScreen('Code'),
+  About: laterScreen('About'),
+  VipServer: laterScreen('VipServer'),
 };

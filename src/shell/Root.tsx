@@ -34,8 +34,8 @@ function opensAtSplash(): boolean {
 }
 
 /** Loads once; a failed download is tried again on the next call. */
-function once(load: LoadStack): LoadStack {
-  let loading: ReturnType<LoadStack> | null = null;
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
   return () => {
     if (!loading) {
       const attempt = load();
