@@ -10,17 +10,23 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // In the browser our drawings are drawn by the browser's own SVG elements (src/platform/svg/web.tsx)
 // rather than react-native-svg's web build, which weighs a tenth of the first download.
 const svgOnWeb = path.join(__dirname, 'src', 'platform', 'svg', 'web.tsx');
-// The stack navigator reads InteractionManager off the whole of react-native: in the browser that
-// brings every export of react-native-web (pickers, switches, section lists...) into the download.
+const standIn = (name) => path.join(__dirname, 'src', 'app', 'web', name);
+// Smaller stand-ins, in the browser, for what the navigators draw on (src/app/web): the stack reads
+// InteractionManager off the whole of react-native, which brings in every export of
+// react-native-web; react-native-screens' index and `color` bring native parts and colour tables.
+const fromNavigators = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 const stackInteractions = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
-const stackInteractionsOnWeb = path.join(__dirname, 'src', 'app', 'web', 'stackInteractionManager.ts');
+const navigatorStandIns = { 'react-native-screens': standIn('screens.js'), color: standIn('color.ts') };
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg' && context.originModulePath !== svgOnWeb) {
     return { type: 'sourceFile', filePath: svgOnWeb };
   }
+  if (platform === 'web' && Object.hasOwn(navigatorStandIns, moduleName) && context.originModulePath.includes(fromNavigators)) {
+    return { type: 'sourceFile', filePath: navigatorStandIns[moduleName] };
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractions)) {
-    return { type: 'sourceFile', filePath: stackInteractionsOnWeb };
+    return { type: 'sourceFile', filePath: standIn('stackInteractionManager.ts') };
   }
   return resolved;
 };

@@ -59,6 +59,49 @@ test.describe('start', () => {
     await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the screens off the read home's way come in a third download, once the first rows are in, without a press', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (/\/laterScreens-[0-9a-f]+\.js$/.test(url)) asked.push('screens');
+      else if (url.includes('/GetNewsList.aspx')) asked.push('news');
+    });
+    page.on('response', (response) => {
+      if (response.url().includes('/GetNewsList.aspx')) asked.push('news answered');
+    });
+    await openHome(page);
+    await expect(page.getByTestId('news-thumb').first()).toBeVisible();
+    await expect.poll(() => asked.includes('screens'), { timeout: 10_000 }).toBe(true);
+    expect(asked.indexOf('screens')).toBeGreaterThan(asked.indexOf('news answered'));
+    expect(asked.filter((a) => a === 'screens')).toHaveLength(1);
+  });
+
+  test('a screen whose download has not come shows the loading state, then the screen; a failed one is said, and 重试 tries again', async ({ page }) => {
+    let held: (() => void) | null = null;
+    let refuse = false;
+    await page.route(/\/laterScreens-[0-9a-f]+\.js$/, async (route) => {
+      if (refuse) return route.abort();
+      await new Promise<void>((release) => (held = release));
+      await route.continue();
+    });
+    await openHome(page);
+    await page.getByRole('tab', { name: '看' }).click();
+    await expect(page.getByLabel('正在加载').first()).toBeVisible();
+    await expect.poll(() => held !== null).toBe(true);
+    held!();
+    await expect(page.getByRole('button', { name: '美术', exact: true })).toBeVisible();
+
+    // A fresh page whose third download fails: opened at an address of such a screen.
+    refuse = true;
+    await page.goto(`${process.env.LUMORA_E2E_BASE}/about`);
+    await expect(toast(page, '数据请求出错:Network request failed')).toBeVisible();
+    await expect(page.getByText('页面出错了')).toBeVisible();
+    refuse = false;
+    await page.getByText('重试').click();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '关于' })).toBeVisible();
+  });
+
   test('a failed start picture request shows the failure and the countdown still leads home', async ({ page, service }) => {
     await service.fault('GetStartImages', 'http500');
     await page.goto(process.env.LUMORA_E2E_BASE!);
