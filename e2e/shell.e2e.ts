@@ -59,7 +59,7 @@ test.describe('start', () => {
     await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('the screens off the read home's way come in a third download, once the first rows are in, without a press', async ({ page }) => {
+  test('the other screens come in a third download, once the first rows are in, without a press', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
@@ -86,7 +86,7 @@ test.describe('start', () => {
     });
     await openHome(page);
     await page.getByRole('tab', { name: '看' }).click();
-    await expect(page.getByLabel('正在加载').first()).toBeVisible();
+    await expect(page.getByTestId('screen-loading').getByLabel('正在加载')).toBeVisible();
     await expect.poll(() => held !== null).toBe(true);
     held!();
     await expect(page.getByRole('button', { name: '美术', exact: true })).toBeVisible();
@@ -97,7 +97,7 @@ test.describe('start', () => {
     await expect(toast(page, '数据请求出错:Network request failed')).toBeVisible();
     await expect(page.getByText('页面出错了')).toBeVisible();
     refuse = false;
-    await page.getByText('重试').click();
+    await page.getByRole('button', { name: '重试' }).click();
     await expect(page.getByText('页面出错了')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '关于' })).toBeVisible();
   });

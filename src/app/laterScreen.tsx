@@ -34,7 +34,7 @@ export function laterScreen(name: LaterScreenName): ComponentType<object> {
     if (failed) throw failed;
     if (!screens) {
       return (
-        <View style={styles.loading}>
+        <View testID="screen-loading" style={styles.loading}>
           <ActivityIndicator size="large" color={color.theme} aria-label="正在加载" />
         </View>
       );
