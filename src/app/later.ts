@@ -1,9 +1,4 @@
-// On the phone everything is in one bundle: the screens are at hand from the start.
-import * as laterScreens from './laterScreens';
 import type { Later } from './laterTypes';
 
-export const later = {
-  now: () => laterScreens,
-  load: () => Promise.resolve(laterScreens),
-  soon: () => () => undefined,
-} satisfies Later;
+// On the phone every screen is in the one bundle (screens.tsx): nothing comes later.
+export const later = { soon: () => () => undefined } satisfies Later;

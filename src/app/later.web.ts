@@ -1,11 +1,16 @@
+import { back } from '../platform/back';
+import { routeAddresses } from '../shell/navigation/routes';
 import { once } from '../shell/Root';
 import type * as LaterScreens from './laterScreens';
-import type { Later } from './laterTypes';
+import type { LaterDownload } from './laterTypes';
 
 /** The read home is drawn once its answers and their pictures are in: this long without a new one. */
 const QUIET_MS = 1000;
 /** Past this the download starts anyway (a service that does not answer). */
 const LONGEST_WAIT_MS = 6000;
+
+// The read home and an article come with the stack; the page opened at any other address needs these screens at once.
+const withStack = new RegExp(`^/(${routeAddresses.Details.path.replace(/:\w+/g, '[^/?]+')})?(\\?.*)?$`);
 
 let arrived: typeof LaterScreens | null = null;
 // Asked for only from the stack's own download, which carries the modules these screens share with it.
@@ -58,5 +63,11 @@ function whenSettled(then: () => void): () => void {
 export const later = {
   now: () => arrived,
   load,
-  soon: () => (arrived ? () => undefined : whenSettled(() => void load().catch(() => undefined))),
-} satisfies Later;
+  soon() {
+    if (arrived) return () => undefined;
+    const fetch = () => void load().catch(() => undefined);
+    if ((back.screenHistory?.opened() ?? ['/']).every((address) => withStack.test(address))) return whenSettled(fetch);
+    fetch();
+    return () => undefined;
+  },
+} satisfies LaterDownload;

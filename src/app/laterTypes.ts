@@ -2,12 +2,16 @@ import type * as LaterScreens from './laterScreens';
 
 export type LaterScreenName = keyof typeof LaterScreens;
 
-/** The screens of laterScreens.tsx: at hand on the phone, a download of their own in the browser. */
+/** What the stack asks of the screens that come later. */
 export interface Later {
+  /** Starts their download when it is due; returns what stops the wait. */
+  soon(): () => void;
+}
+
+/** In the browser, the screens of laterScreens.tsx are a download of their own. */
+export interface LaterDownload extends Later {
   /** The screens if they have arrived. */
   now(): typeof LaterScreens | null;
   /** Fetches them once; a failed download is tried again on the next call. */
   load(): Promise<typeof LaterScreens>;
-  /** Starts the download once the page has settled after the read home is drawn, or at the first press. */
-  soon(): () => void;
 }

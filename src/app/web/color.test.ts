@@ -1,6 +1,19 @@
-import RealColor from 'color';
-
 import Color from './color';
+
+/** The package the stand-in replaces, as far as the navigators use it (it has no types of its own). */
+interface Package {
+  alpha(): number;
+  alpha(value: number): Package;
+  fade(ratio: number): Package;
+  darken(ratio: number): Package;
+  mix(other: Package, weight?: number): Package;
+  rgb(): Package;
+  isDark(): boolean;
+  isLight(): boolean;
+  hex(): string;
+  string(): string;
+}
+const RealColor = require('color') as (css: string) => Package;
 
 // Both write rgb()/rgba(); the package rounds to a tenth, the browser reads either.
 const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);

@@ -8,8 +8,8 @@ import { later } from './later';
 import type { LaterScreenName } from './laterTypes';
 
 /**
- * A screen of laterScreens.tsx as a route's screen: drawn at once when it has arrived (always, on
- * the phone), else the loading state until it comes. A failed download says so and fails the
+ * A screen of laterScreens.tsx as a route's screen: drawn at once when it has arrived, else the
+ * loading state until it comes. A failed download says so and fails the
  * screen, whose "重试" tries again.
  */
 export function laterScreen(name: LaterScreenName): ComponentType<object> {
