@@ -59,11 +59,12 @@ test.describe('start', () => {
     await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('the other screens come in a third download, once the first rows are in, without a press', async ({ page }) => {
+  test('the other screens come in a third download, once the first rows are in, without a press', async ({ page, context }) => {
     const asked: string[] = [];
-    page.on('request', (request) => {
+    // The service worker's requests too: it must not fetch that download under the start either.
+    context.on('request', (request) => {
       const url = request.url();
-      if (/\/laterScreens-[0-9a-f]+\.js$/.test(url)) asked.push('screens');
+      if (/\/laterScreens-[0-9a-f]+\.js$/.test(url)) asked.push(request.serviceWorker() ? 'screens, by the worker' : 'screens');
       else if (url.includes('/GetNewsList.aspx')) asked.push('news');
     });
     page.on('response', (response) => {
@@ -72,7 +73,8 @@ test.describe('start', () => {
     await openHome(page);
     await expect(page.getByTestId('news-thumb').first()).toBeVisible();
     await expect.poll(() => asked.includes('screens'), { timeout: 10_000 }).toBe(true);
-    expect(asked.indexOf('screens')).toBeGreaterThan(asked.indexOf('news answered'));
+    const first = asked.findIndex((a) => a.startsWith('screens'));
+    expect(first).toBeGreaterThan(asked.indexOf('news answered'));
     expect(asked.filter((a) => a === 'screens')).toHaveLength(1);
   });
 

@@ -120,6 +120,29 @@ test.describe('without the service after a first visit', () => {
     await expect(page.getByText(/^跳过\d$/).or(page.getByRole('button', { name: '收藏' }))).toBeVisible();
   });
 
+  test('the later screens, fetched once the first visit has settled, are kept: without the service 我 still opens', async ({ page }) => {
+    server = await ownService();
+    await firstVisit(page, server);
+    await expect(page.getByTestId('news-thumb').first()).toBeVisible();
+    const keptLater = () =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          if (!name.startsWith('lumora-app-')) continue;
+          const kept = await (await caches.open(name)).keys();
+          if (kept.some((request) => /\/laterScreens-[0-9a-f]+\.js$/.test(request.url))) return true;
+        }
+        return false;
+      });
+    await expect.poll(keptLater, { timeout: 10_000 }).toBe(true);
+
+    await server.close();
+    await page.goto(server.urls.base);
+    await page.getByText(/^跳过\d$/).click();
+    await page.getByRole('tab', { name: '我' }).click();
+    await expect(page.getByText('注册/登录')).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+
   test('nothing of a logged-in user is kept: favourites say their failure, and articles read as the user are not there', async ({ page }) => {
     server = await ownService();
     const entry = await firstNews(server);

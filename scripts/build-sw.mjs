@@ -19,15 +19,19 @@ function walk(dir) {
   });
 }
 
-/** The build's own files as the page asks for them, and an id that changes with any of them. */
-export function buildManifest(outDir) {
+/**
+ * The build's own files as the page asks for them, and an id that changes with any of them;
+ * `later` (a test of the path) marks those the page fetches only once it has settled.
+ */
+export function buildManifest(outDir, { later = () => false } = {}) {
   const files = walk(outDir)
     .map((file) => relative(outDir, file).split(sep).join('/'))
     .filter((path) => !LEFT_OUT.test(path))
     .sort();
   const hash = createHash('sha256');
   for (const path of ['index.html', ...files]) hash.update(path).update('\0').update(readFileSync(join(outDir, path)));
-  return { id: hash.digest('hex').slice(0, 16), files: files.map((path) => encodeURI(`/${path}`)) };
+  const addresses = files.map((path) => encodeURI(`/${path}`));
+  return { id: hash.digest('hex').slice(0, 16), files: addresses, later: addresses.filter((address) => later(address)) };
 }
 
 /** Writes the worker to `outFile`; `build` is null for the development server. */

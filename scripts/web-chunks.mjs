@@ -10,6 +10,8 @@ const JS_DIR = join('_expo', 'static', 'js', 'web');
 /** The download that takes in the shared modules: the stack's, fetched once the splash is drawn. */
 const STACK_CHUNK = 'afterSplash';
 const COMMON_CHUNK = '__common';
+/** The download of the screens off the read home's way (src/app/laterScreens.tsx). */
+const LATER_CHUNK = 'laterScreens';
 const TRAILER = /\n\/\/# sourceMappingURL=\S*\n\/\/# debugId=\S*\s*$/;
 
 const hashOf = (text) => createHash('md5').update(text).digest('hex');
@@ -77,4 +79,9 @@ export function foldCommonChunk(outDir) {
   let page = html.replace(tag, '');
   for (const [from, to] of renamed) page = page.split(from).join(to);
   writeFileSync(join(outDir, 'index.html'), page);
+}
+
+/** Whether a build file's address is the later screens' download, which the page fetches once it has settled. */
+export function isLaterDownload(address) {
+  return chunkName(address.split('/').pop()) === LATER_CHUNK;
 }

@@ -5,7 +5,8 @@ import { ANSWER_CACHE, APP_CACHE_PREFIX, FONT_CACHE, KEPT_ANSWER_HEADER, PICTURE
 import { mayKeep, routeOf, sameBuild, type Place } from './rules';
 
 /** Written in by the build: its id and its files. Absent in development, where the page changes all the time. */
-declare const LUMORA_BUILD: { id: string; files: string[] } | null;
+/** The build's files; `later` are those the page fetches only once it has settled (kept when it does). */
+declare const LUMORA_BUILD: { id: string; files: string[]; later: string[] } | null;
 
 // What is used of the worker's global scope, stated here because the app's type check knows
 // only the page's.
@@ -43,7 +44,9 @@ async function keepBuild(): Promise<void> {
   const app = await caches.open(APP_CACHE);
   // The page past any copy the browser holds, so it is the one that names these files.
   await app.add(new Request(PAGE, { cache: 'reload' }));
-  await app.addAll(build.files);
+  // Not what the page fetches only once its first screen is drawn: kept when it does, so a first
+  // visit does not download it under the start.
+  await app.addAll(build.files.filter((file) => !build.later.includes(file)));
 }
 
 worker.addEventListener('install', (event) => {
@@ -95,6 +98,7 @@ async function refreshPage(store: Cache, kept: Response): Promise<void> {
 }
 
 async function buildFile(request: Request): Promise<Response> {
+  if (APP_CACHE && build?.later.includes(new URL(request.url).pathname)) return cacheFirst(APP_CACHE, request, fetch);
   const kept = APP_CACHE ? await (await caches.open(APP_CACHE)).match(request) : undefined;
   return kept ?? fetch(request);
 }
