@@ -65,9 +65,9 @@ export const later = {
   load,
   soon() {
     if (arrived) return () => undefined;
-    const fetch = () => void load().catch(() => undefined);
-    if ((back.screenHistory?.opened() ?? ['/']).every((address) => withStack.test(address))) return whenSettled(fetch);
-    fetch();
+    const start = () => void load().catch(() => undefined);
+    if ((back.screenHistory?.opened() ?? ['/']).every((address) => withStack.test(address))) return whenSettled(start);
+    start();
     return () => undefined;
   },
 } satisfies LaterDownload;

@@ -9,8 +9,8 @@ import type { LaterScreenName } from './laterTypes';
 
 /**
  * A screen of laterScreens.tsx as a route's screen: drawn at once when it has arrived, else the
- * loading state until it comes. A failed download says so and fails the
- * screen, whose "重试" tries again.
+ * loading state until it comes. A failed download says so and fails the screen, whose "重试"
+ * tries again.
  */
 export function laterScreen(name: LaterScreenName): ComponentType<object> {
   function LaterScreen(props: object) {
