@@ -24,8 +24,12 @@ import {
   applyMessage,
   applyNews,
   COVER_MS,
+  drawsHeader,
+  drawsScroll,
   favouriteToggle,
+  giveUpHeight,
   hasBody,
+  HEIGHT_GIVE_UP_MS,
   HEIGHT_SCRIPT,
   initialDetails,
   isFavourite,
@@ -35,6 +39,7 @@ import {
   openRelated,
   shareMessage,
   showsHeader,
+  showsRelated,
   type NewsDetailsState,
 } from './newsDetailsModel';
 import { NewsItem } from './NewsItem';
@@ -53,6 +58,7 @@ export function NewsDetails({ route, navigation: stack }: Props) {
   const { state, update, current, isAlive } = useModelState<NewsDetailsState>(() => initialDetails(route.params));
   const scroll = useRef<ScrollView>(null);
   const stopCover = useRef<(() => void) | undefined>(undefined);
+  const stopWaitingForHeight = useRef<(() => void) | undefined>(undefined);
 
   // Without the list's entry (opened from its address) the answer must be the article.
   const fromAddress = !route.params.item;
@@ -91,6 +97,13 @@ export function NewsDetails({ route, navigation: stack }: Props) {
     coverFor(() => scroll.current?.scrollTo({ x: 0, y: 0, animated: false }));
   };
 
+  const onLoad = () => {
+    update(applyLoaded);
+    const shown = current().data;
+    stopWaitingForHeight.current?.();
+    stopWaitingForHeight.current = timers.after(HEIGHT_GIVE_UP_MS, () => update((s) => giveUpHeight(s, shown)));
+  };
+
   const collect = () => {
     if (nobodyLoggedIn()) {
       navigation.open('Login');
@@ -120,8 +133,9 @@ export function NewsDetails({ route, navigation: stack }: Props) {
   return (
     <ScreenFrame bgColor={color.background2}>
       <View style={styles.column}>
-        {showsHeader(state) ? (
-          <View testID="article-header" style={styles.header}>
+        {drawsHeader(state) ? (
+          // Under the cover it is painted but not yet read out.
+          <View testID="article-header" aria-hidden={!showsHeader(state)} style={styles.header}>
             <AppText accessibilityRole="header" style={styles.title}>{textOf(item.title)}</AppText>
             <View style={styles.meta}>
               <View style={styles.source}>
@@ -132,30 +146,32 @@ export function NewsDetails({ route, navigation: stack }: Props) {
             </View>
           </View>
         ) : null}
-        <ScrollView testID="article-scroll" ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <View style={[styles.articleBox, { height: state.height }]}>
-            {hasBody(state) ? (
-              <WebContent
-                testID="article"
-                html={textOf(state.data.content)}
-                injectedScript={HEIGHT_SCRIPT}
-                scrollEnabled={false}
-                showLoading
-                onMessage={(text) => update((s) => applyMessage(s, text, ARTICLE_WIDTH))}
-                onLoad={() => update(applyLoaded)}
-                style={{ width: ARTICLE_WIDTH, height: state.height }}
-              />
-            ) : null}
-          </View>
-          {state.other.length ? (
-            <View>
-              <RelatedHeading width={windowSize.width} />
-              {state.other.map((entry, index) => (
-                <NewsItem key={`${textOf(entry?.newsid as Json)}:${index}`} item={entry} onPress={() => onItemPress(entry)} />
-              ))}
+        {drawsScroll(state) ? (
+          <ScrollView testID="article-scroll" ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <View style={[styles.articleBox, { height: state.height }]}>
+              {hasBody(state) ? (
+                <WebContent
+                  testID="article"
+                  html={textOf(state.data.content)}
+                  injectedScript={HEIGHT_SCRIPT}
+                  scrollEnabled={false}
+                  showLoading
+                  onMessage={(text) => update((s) => applyMessage(s, text, ARTICLE_WIDTH))}
+                  onLoad={onLoad}
+                  style={{ width: ARTICLE_WIDTH, height: state.height }}
+                />
+              ) : null}
             </View>
-          ) : null}
-        </ScrollView>
+            {showsRelated(state) ? (
+              <View>
+                <RelatedHeading width={windowSize.width} />
+                {state.other.map((entry, index) => (
+                  <NewsItem key={`${textOf(entry?.newsid as Json)}:${index}`} item={entry} onPress={() => onItemPress(entry)} />
+                ))}
+              </View>
+            ) : null}
+          </ScrollView>
+        ) : null}
       </View>
       <View style={styles.bar}>
         <TouchableOpacity
