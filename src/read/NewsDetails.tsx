@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BarBack, ShareNodes } from '../images/read/BarIcons';
@@ -51,6 +51,25 @@ const ARTICLE_WIDTH = windowSize.width * 0.95;
 
 type Props = StackScreenProps<RootStackParamList, 'Details'>;
 
+/**
+ * Becomes `value` once a frame showing what came with it has been painted. The body's frame
+ * waits for it: building its document first would hold back the headline's paint.
+ */
+function usePaintedAfter<T>(value: T): T | undefined {
+  const [painted, setPainted] = useState<T>();
+  useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setPainted(() => value));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [value]);
+  return painted;
+}
+
 /** The article screen: header, the body at its own height, related news, and the bottom bar. */
 export function NewsDetails({ route, navigation: stack }: Props) {
   const navigation = useAppNavigation();
@@ -80,7 +99,8 @@ export function NewsDetails({ route, navigation: stack }: Props) {
     });
   };
 
-  useEffect(() => {
+  // Before the effects of the screens beneath: the headline's answer is the one this address waits for.
+  useLayoutEffect(() => {
     const first = current();
     getDetails(first.typeid, first.newsid, true);
     coverFor();
@@ -122,6 +142,7 @@ export function NewsDetails({ route, navigation: stack }: Props) {
     });
   };
 
+  const bodyPainted = usePaintedAfter(state.data) === state.data;
   const favourite = isFavourite(state.collect);
   const item = state.item as Record<string, Json | undefined>;
   const headline = textOf(item.title);
@@ -149,7 +170,7 @@ export function NewsDetails({ route, navigation: stack }: Props) {
         {drawsScroll(state) ? (
           <ScrollView testID="article-scroll" ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             <View style={[styles.articleBox, { height: state.height }]}>
-              {hasBody(state) ? (
+              {hasBody(state) && bodyPainted ? (
                 <WebContent
                   testID="article"
                   html={textOf(state.data.content)}
