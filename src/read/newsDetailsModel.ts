@@ -23,6 +23,8 @@ export interface NewsDetailsState {
    * pushed down by the body growing to its height.
    */
   heightDue: boolean;
+  /** A GetNews asked for has not been answered yet. */
+  asking: boolean;
   /** 1/true: the article is a favourite. */
   collect: Json;
   /** While true the loading cover is up and the header hidden. */
@@ -40,6 +42,7 @@ export function initialDetails(params: DetailsParams): NewsDetailsState {
     other: [],
     height: 0,
     heightDue: false,
+    asking: true,
     collect: 0,
     wanbi: true,
     item: params.item ?? {},
@@ -49,7 +52,8 @@ export function initialDetails(params: DetailsParams): NewsDetailsState {
   };
 }
 
-export function applyNews(state: NewsDetailsState, answer: Json): NewsDetailsState {
+export function applyNews(answered: NewsDetailsState, answer: Json): NewsDetailsState {
+  const state = answered.asking ? { ...answered, asking: false } : answered;
   if (!isObject(answer)) return state;
   const typeid = answer.typeid;
   const next: NewsDetailsState = {
@@ -64,7 +68,7 @@ export function applyNews(state: NewsDetailsState, answer: Json): NewsDetailsSta
   // Without a body no view loads, so nothing else would bring in the related list.
   if (!hasBody(next)) return applyLoaded({ ...next, heightDue: false });
   // The same document again does not load again, so it reports nothing new.
-  return textOf(next.data.content) === textOf(state.data.content) ? next : { ...next, heightDue: true };
+  return { ...next, heightDue: textOf(next.data.content) !== textOf(state.data.content) };
 }
 
 /** Opened from its address alone: the toast when the answer is no article, else nothing. */
@@ -150,13 +154,22 @@ export function openRelated(state: NewsDetailsState, entry: NewsEntry): NewsDeta
     ...state,
     wanbi: true,
     height: 0,
+    // The list stays out of the layout until the next body has its height, so it never jumps
+    // to the top and back.
+    heightDue: true,
+    asking: true,
     newsid: entry.newsid,
     typeid: entry.typeid ?? 0,
     item: entry,
   };
 }
 
-export const liftCover = (state: NewsDetailsState): NewsDetailsState => ({ ...state, wanbi: false });
+/** With no answer by then, the related list comes back under the body shown. */
+export const liftCover = (state: NewsDetailsState): NewsDetailsState => ({
+  ...state,
+  wanbi: false,
+  heightDue: state.heightDue && !state.asking,
+});
 
 export function isFavourite(collect: Json): boolean {
   return collect === true || looseEquals(collect, 1);
