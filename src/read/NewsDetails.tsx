@@ -144,6 +144,7 @@ export function NewsDetails({ route, navigation: stack }: Props) {
 
   const bodyPainted = usePaintedAfter(state.data) === state.data;
   const favourite = isFavourite(state.collect);
+  const headerShown = showsHeader(state);
   const item = state.item as Record<string, Json | undefined>;
   const headline = textOf(item.title);
   // The document is named after the article shown, also after one opened in place.
@@ -155,9 +156,12 @@ export function NewsDetails({ route, navigation: stack }: Props) {
     <ScreenFrame bgColor={color.background2}>
       <View style={styles.column}>
         {drawsHeader(state) ? (
-          // Under the cover it is painted but not yet read out.
-          <View testID="article-header" aria-hidden={!showsHeader(state)} style={styles.header}>
-            <AppText accessibilityRole="header" style={styles.title}>{textOf(item.title)}</AppText>
+          // Under the cover it is painted but not read out, and it becomes the screen's heading
+          // (where the focus goes) only once it can be seen.
+          <View testID="article-header" aria-hidden={!headerShown} style={styles.header}>
+            <AppText accessibilityRole={headerShown ? 'header' : undefined} style={styles.title}>
+              {textOf(item.title)}
+            </AppText>
             <View style={styles.meta}>
               <View style={styles.source}>
                 <AppText style={styles.small}>来源:</AppText>
