@@ -236,6 +236,8 @@ test.describe('article', () => {
     await expect(header).toContainText(withRelated.related.title);
     await expect(header).toContainText(withRelated.related.from);
     await expect(header).not.toContainText(withRelated.entry.title);
+    // The pressed row went with the list while the body loaded: the focus is on the new headline.
+    await expect(header.getByRole('heading')).toBeFocused();
 
     await pressBack(page);
     await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');

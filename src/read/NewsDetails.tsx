@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { BarBack, ShareNodes } from '../images/read/BarIcons';
 import { RelatedHeading } from '../images/read/RelatedHeading';
 import { dialog } from '../platform/dialog';
+import { focus } from '../platform/focus';
 import { share as shareSheet } from '../platform/share';
 import { useTimerGroup } from '../platform/timers';
 import { WebContent } from '../platform/webContent';
@@ -78,6 +79,9 @@ export function NewsDetails({ route, navigation: stack }: Props) {
   const scroll = useRef<ScrollView>(null);
   const stopCover = useRef<(() => void) | undefined>(undefined);
   const stopWaitingForHeight = useRef<(() => void) | undefined>(undefined);
+  const column = useRef<View>(null);
+  const stopFocus = useRef<(() => void) | undefined>(undefined);
+  const pressedRelated = useRef(false);
 
   // Without the list's entry (opened from its address) the answer must be the article.
   const fromAddress = !route.params.item;
@@ -115,7 +119,18 @@ export function NewsDetails({ route, navigation: stack }: Props) {
     stack.setParams({ id: next.newsid, typeid: next.typeid, item: entry });
     getDetails(next.typeid, next.newsid);
     coverFor(() => scroll.current?.scrollTo({ x: 0, y: 0, animated: false }));
+    pressedRelated.current = true;
   };
+
+  // The pressed row leaves with the list: once the cover is drawn, the focus waits for the new
+  // headline instead.
+  useEffect(() => {
+    if (!pressedRelated.current) return;
+    pressedRelated.current = false;
+    stopFocus.current?.();
+    stopFocus.current = focus.focusTitle(column.current);
+  }, [state.item]);
+  useEffect(() => () => stopFocus.current?.(), []);
 
   const onLoad = () => {
     update(applyLoaded);
@@ -154,7 +169,7 @@ export function NewsDetails({ route, navigation: stack }: Props) {
 
   return (
     <ScreenFrame bgColor={color.background2}>
-      <View style={styles.column}>
+      <View ref={column} style={styles.column}>
         {drawsHeader(state) ? (
           // Under the cover it is painted but not read out, and it becomes the screen's heading
           // (where the focus goes) only once it can be seen.
