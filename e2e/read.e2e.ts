@@ -208,6 +208,9 @@ test.describe('article', () => {
     expect(await shifts()).toEqual([]);
 
     await openHome(page);
+    // The read home's own first page, and what it moved, come before the article is opened.
+    await expect(page.getByText(entry.title, { exact: true }).last()).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
     await shifts();
     await openRow(page, entry);
     await settled(entry.title);
