@@ -173,16 +173,58 @@ test.describe('read home', () => {
   });
 });
 
+/** The first listed article with related news, and its first related one. */
+async function articleWithRelated(): Promise<{ entry: Entry; related: Entry }> {
+  for (const entry of await newsPage(1)) {
+    const answer = await (await fetch(`${base()}/service/GetNews.aspx?typeid=10&newsid=${entry.newsid}&userid=0`)).json();
+    if (Array.isArray(answer.other) && answer.other.length) return { entry, related: answer.other[0] as Entry };
+  }
+  throw new Error('no article with related news');
+}
+
 test.describe('article', () => {
+  test('nothing moves while an article loads: from its address, from the list, and opened in place', async ({ page }) => {
+    const { entry, related } = await articleWithRelated();
+    // Every layout shift of the page, with what moved.
+    await page.addInitScript(() => {
+      const log: { value: number; moved: string[] }[] = [];
+      (window as unknown as { shifts: typeof log }).shifts = log;
+      new PerformanceObserver((list) => {
+        for (const shift of list.getEntries() as unknown as { value: number; sources: { node?: Node | null }[] }[]) {
+          log.push({ value: shift.value, moved: shift.sources.map((source) => (source.node?.textContent ?? '?').slice(0, 20)) });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const shifts = () => page.evaluate(() => (window as unknown as { shifts: unknown[] }).shifts.splice(0));
+    const settled = async (title: string) => {
+      await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+      await expect(page.getByTestId('article-header')).toContainText(title);
+      await expect(page.getByRole('img', { name: '相关资讯' })).toBeAttached();
+      expect((await article(page).boundingBox())?.height).toBeGreaterThan(0);
+    };
+
+    await page.goto(`${base()}/news/${entry.newsid}`);
+    await settled(entry.title);
+    expect(await shifts()).toEqual([]);
+
+    await openHome(page);
+    // The read home's own first page, and what it moved, come before the article is opened.
+    await expect(page.getByText(entry.title, { exact: true }).last()).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+    await shifts();
+    await openRow(page, entry);
+    await settled(entry.title);
+    expect(await shifts()).toEqual([]);
+
+    await page.getByRole('img', { name: '相关资讯' }).scrollIntoViewIfNeeded();
+    await page.getByText(related.title, { exact: true }).last().click();
+    await expect(page.getByTestId('loading-cover')).toBeVisible();
+    await settled(related.title);
+    expect(await shifts()).toEqual([]);
+  });
+
   test('a related article opens in place; one back press returns to the list', async ({ page }) => {
-    const rows = await newsPage(1);
-    const withRelated = await (async () => {
-      for (const entry of rows) {
-        const answer = await (await fetch(`${base()}/service/GetNews.aspx?typeid=10&newsid=${entry.newsid}&userid=0`)).json();
-        if (Array.isArray(answer.other) && answer.other.length) return { entry, related: answer.other[0] as Entry };
-      }
-      throw new Error('no article with related news');
-    })();
+    const withRelated = await articleWithRelated();
     await openHome(page);
     await openRow(page, withRelated.entry);
     const header = page.getByTestId('article-header');
@@ -197,6 +239,8 @@ test.describe('article', () => {
     await expect(header).toContainText(withRelated.related.title);
     await expect(header).toContainText(withRelated.related.from);
     await expect(header).not.toContainText(withRelated.entry.title);
+    // The pressed row went with the list while the body loaded: the focus is on the new headline.
+    await expect(header.getByRole('heading')).toBeFocused();
 
     await pressBack(page);
     await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');

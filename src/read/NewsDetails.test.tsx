@@ -47,6 +47,8 @@ async function settle(ms = 0) {
     jest.advanceTimersByTime(ms);
   });
 }
+/** The body's frame is built once a frame showing the answer has been painted. */
+const framePainted = () => settle(50);
 const calls = (op: string) => fetchMock.mock.calls.map((c) => c[0] as string).filter((url) => url.includes(`/${op}.aspx`));
 
 describe('article screen', () => {
@@ -57,6 +59,7 @@ describe('article screen', () => {
     mockToast.mockReset();
     Object.values(mockNavigation).forEach((fn) => fn.mockReset());
     mockBack.listeners = [];
+    mockPage.props = undefined;
     answers = {
       '/GetNews.aspx': { content: '<p>正文</p>', isfav: 0, typeid: 10, share: '分享这篇', other: [entry(6, '相关的一篇')] },
     };
@@ -87,6 +90,7 @@ describe('article screen', () => {
     answers['/GetNews.aspx'] = { ...(answers['/GetNews.aspx'] as object), content: `<p>${'正文'.repeat(200)}</p>` };
     open({ id: 5, typeid: 10, item: entry(5, '头条') });
     await settle(1000);
+    await framePainted();
     act(() => mockPage.props!.onMessage!('{"type":"setHeight","height":2400}'));
     expect(mockPage.props!.style).toMatchObject({ height: 2400 });
     act(() => mockPage.props!.onLoad!());
@@ -97,6 +101,7 @@ describe('article screen', () => {
     // The same screen, now at the related article's address.
     expect(mockSetParams).toHaveBeenLastCalledWith(expect.objectContaining({ id: 6, typeid: 10 }));
     await settle();
+    await framePainted();
     expect(mockPage.props!.style).toMatchObject({ height: 0 });
     expect(mockPage.props!.html).toBe('<p>另一篇</p>');
     expect(screen.queryByText('头条')).toBeNull();

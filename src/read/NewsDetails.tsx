@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BarBack, ShareNodes } from '../images/read/BarIcons';
 import { RelatedHeading } from '../images/read/RelatedHeading';
 import { dialog } from '../platform/dialog';
+import { focus } from '../platform/focus';
 import { share as shareSheet } from '../platform/share';
 import { useTimerGroup } from '../platform/timers';
 import { WebContent } from '../platform/webContent';
@@ -24,8 +25,12 @@ import {
   applyMessage,
   applyNews,
   COVER_MS,
+  drawsHeader,
+  drawsScroll,
   favouriteToggle,
+  giveUpHeight,
   hasBody,
+  HEIGHT_GIVE_UP_MS,
   HEIGHT_SCRIPT,
   initialDetails,
   isFavourite,
@@ -35,6 +40,7 @@ import {
   openRelated,
   shareMessage,
   showsHeader,
+  showsRelated,
   type NewsDetailsState,
 } from './newsDetailsModel';
 import { NewsItem } from './NewsItem';
@@ -46,6 +52,25 @@ const ARTICLE_WIDTH = windowSize.width * 0.95;
 
 type Props = StackScreenProps<RootStackParamList, 'Details'>;
 
+/**
+ * Becomes `value` once a frame showing what came with it has been painted. The body's frame
+ * waits for it: building its document first would hold back the headline's paint.
+ */
+function usePaintedAfter<T>(value: T): T | undefined {
+  const [painted, setPainted] = useState<T>();
+  useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setPainted(() => value));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [value]);
+  return painted;
+}
+
 /** The article screen: header, the body at its own height, related news, and the bottom bar. */
 export function NewsDetails({ route, navigation: stack }: Props) {
   const navigation = useAppNavigation();
@@ -53,6 +78,10 @@ export function NewsDetails({ route, navigation: stack }: Props) {
   const { state, update, current, isAlive } = useModelState<NewsDetailsState>(() => initialDetails(route.params));
   const scroll = useRef<ScrollView>(null);
   const stopCover = useRef<(() => void) | undefined>(undefined);
+  const stopWaitingForHeight = useRef<(() => void) | undefined>(undefined);
+  const column = useRef<View>(null);
+  const stopFocus = useRef<(() => void) | undefined>(undefined);
+  const pressedRelated = useRef(false);
 
   // Without the list's entry (opened from its address) the answer must be the article.
   const fromAddress = !route.params.item;
@@ -74,7 +103,8 @@ export function NewsDetails({ route, navigation: stack }: Props) {
     });
   };
 
-  useEffect(() => {
+  // Before the effects of the screens beneath: the headline's answer is the one this address waits for.
+  useLayoutEffect(() => {
     const first = current();
     getDetails(first.typeid, first.newsid, true);
     coverFor();
@@ -89,6 +119,24 @@ export function NewsDetails({ route, navigation: stack }: Props) {
     stack.setParams({ id: next.newsid, typeid: next.typeid, item: entry });
     getDetails(next.typeid, next.newsid);
     coverFor(() => scroll.current?.scrollTo({ x: 0, y: 0, animated: false }));
+    pressedRelated.current = true;
+  };
+
+  // The pressed row leaves with the list: once the cover is drawn, the focus waits for the new
+  // headline instead.
+  useEffect(() => {
+    if (!pressedRelated.current) return;
+    pressedRelated.current = false;
+    stopFocus.current?.();
+    stopFocus.current = focus.focusTitle(column.current);
+  }, [state.item]);
+  useEffect(() => () => stopFocus.current?.(), []);
+
+  const onLoad = () => {
+    update(applyLoaded);
+    const shown = current().data;
+    stopWaitingForHeight.current?.();
+    stopWaitingForHeight.current = timers.after(HEIGHT_GIVE_UP_MS, () => update((s) => giveUpHeight(s, shown)));
   };
 
   const collect = () => {
@@ -109,7 +157,9 @@ export function NewsDetails({ route, navigation: stack }: Props) {
     });
   };
 
+  const bodyPainted = usePaintedAfter(state.data) === state.data;
   const favourite = isFavourite(state.collect);
+  const headerShown = showsHeader(state);
   const item = state.item as Record<string, Json | undefined>;
   const headline = textOf(item.title);
   // The document is named after the article shown, also after one opened in place.
@@ -119,10 +169,14 @@ export function NewsDetails({ route, navigation: stack }: Props) {
 
   return (
     <ScreenFrame bgColor={color.background2}>
-      <View style={styles.column}>
-        {showsHeader(state) ? (
-          <View testID="article-header" style={styles.header}>
-            <AppText accessibilityRole="header" style={styles.title}>{textOf(item.title)}</AppText>
+      <View ref={column} style={styles.column}>
+        {drawsHeader(state) ? (
+          // Under the cover it is painted but not read out, and it becomes the screen's heading
+          // (where the focus goes) only once it can be seen.
+          <View testID="article-header" aria-hidden={!headerShown} style={styles.header}>
+            <AppText accessibilityRole={headerShown ? 'header' : undefined} style={styles.title}>
+              {textOf(item.title)}
+            </AppText>
             <View style={styles.meta}>
               <View style={styles.source}>
                 <AppText style={styles.small}>来源:</AppText>
@@ -132,30 +186,32 @@ export function NewsDetails({ route, navigation: stack }: Props) {
             </View>
           </View>
         ) : null}
-        <ScrollView testID="article-scroll" ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <View style={[styles.articleBox, { height: state.height }]}>
-            {hasBody(state) ? (
-              <WebContent
-                testID="article"
-                html={textOf(state.data.content)}
-                injectedScript={HEIGHT_SCRIPT}
-                scrollEnabled={false}
-                showLoading
-                onMessage={(text) => update((s) => applyMessage(s, text, ARTICLE_WIDTH))}
-                onLoad={() => update(applyLoaded)}
-                style={{ width: ARTICLE_WIDTH, height: state.height }}
-              />
-            ) : null}
-          </View>
-          {state.other.length ? (
-            <View>
-              <RelatedHeading width={windowSize.width} />
-              {state.other.map((entry, index) => (
-                <NewsItem key={`${textOf(entry?.newsid as Json)}:${index}`} item={entry} onPress={() => onItemPress(entry)} />
-              ))}
+        {drawsScroll(state) ? (
+          <ScrollView testID="article-scroll" ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <View style={[styles.articleBox, { height: state.height }]}>
+              {hasBody(state) && bodyPainted ? (
+                <WebContent
+                  testID="article"
+                  html={textOf(state.data.content)}
+                  injectedScript={HEIGHT_SCRIPT}
+                  scrollEnabled={false}
+                  showLoading
+                  onMessage={(text) => update((s) => applyMessage(s, text, ARTICLE_WIDTH))}
+                  onLoad={onLoad}
+                  style={{ width: ARTICLE_WIDTH, height: state.height }}
+                />
+              ) : null}
             </View>
-          ) : null}
-        </ScrollView>
+            {showsRelated(state) ? (
+              <View>
+                <RelatedHeading width={windowSize.width} />
+                {state.other.map((entry, index) => (
+                  <NewsItem key={`${textOf(entry?.newsid as Json)}:${index}`} item={entry} onPress={() => onItemPress(entry)} />
+                ))}
+              </View>
+            ) : null}
+          </ScrollView>
+        ) : null}
       </View>
       <View style={styles.bar}>
         <TouchableOpacity

@@ -6,13 +6,18 @@ import {
   applyLoaded,
   applyMessage,
   applyNews,
+  drawsHeader,
+  drawsScroll,
   favouriteToggle,
+  giveUpHeight,
   initialDetails,
   isFavourite,
   liftCover,
   nobodyLoggedIn,
   openRelated,
   showsHeader,
+  showsRelated,
+  type NewsDetailsState,
 } from './newsDetailsModel';
 
 const entry = (newsid: number, typeid: number | string = 10): NewsEntry => ({
@@ -96,6 +101,59 @@ describe('article screen', () => {
     state = liftCover(state);
     expect(showsHeader(state)).toBe(true);
     expect(showsHeader({ ...state, item: {} })).toBe(false);
+  });
+
+  it('the header is drawn under the cover from the start; opened from its address, with the answer', () => {
+    expect(drawsHeader(opened(10))).toBe(true);
+    expect(showsHeader(opened(10))).toBe(false);
+    const bare = initialDetails({ id: 5, typeid: 10 });
+    expect([drawsHeader(bare), drawsScroll(bare)]).toEqual([false, false]);
+    const answered = applyNews(bare, { content: '<p>x</p>', title: '从地址打开', from: '澜川', time: '', isfav: 0, typeid: 10 });
+    expect([drawsHeader(answered), drawsScroll(answered)]).toEqual([true, true]);
+    // A refusal has no headline, but the page below it is drawn.
+    expect(drawsScroll(applyNews(bare, { error: true, msg: '文章不存在或已删除' }))).toBe(true);
+  });
+
+  describe('the related list stays out of the layout until the body above it has its height', () => {
+    const related = [entry(6), entry(7)] as unknown as Json;
+    const loaded = (state: NewsDetailsState, content = '<p>x</p>', other: Json = related) =>
+      applyLoaded(applyNews(state, { content, isfav: 0, typeid: 10, other }));
+    const report = (height: number) => `{"type":"setHeight","height":${height}}`;
+
+    it.each([
+      ['a height', report(320), 320],
+      ['a height of 0', report(0), 0],
+      ['a height that is no number', '{"type":"setHeight","height":"x"}', 0],
+    ])('shown once the body reports %s', (_, text, height) => {
+      const state = loaded(opened(10));
+      expect(showsRelated(state)).toBe(false);
+      expect(showsRelated(applyMessage(state, '{"type":"other"}', 300))).toBe(false);
+      const measured = applyMessage(state, text, 300);
+      expect([showsRelated(measured), measured.height]).toEqual([true, height]);
+    });
+
+    it('shown once the wait for a report is given up, unless another body came meanwhile', () => {
+      const state = loaded(opened(10));
+      expect(showsRelated(giveUpHeight(state, state.data))).toBe(true);
+      const next = loaded(state, '<p>y</p>');
+      expect(showsRelated(giveUpHeight(next, state.data))).toBe(false);
+    });
+
+    it('shown at once under an answer without a body', () => {
+      expect(showsRelated(loaded(opened(10), ''))).toBe(true);
+    });
+
+    it('a related article hides it until its own body reports; without an answer by the cover lift it comes back', () => {
+      const shown = liftCover(applyMessage(loaded(opened(10)), report(320), 300));
+      const pressed = openRelated(shown, entry(6));
+      expect(showsRelated(pressed)).toBe(false);
+      expect(showsRelated(liftCover(pressed))).toBe(true);
+      const answered = applyNews(pressed, { content: '<p>另一篇</p>', isfav: 0, typeid: 10 });
+      expect(showsRelated(liftCover(answered))).toBe(false);
+      expect(showsRelated(applyMessage(answered, report(320), 300))).toBe(true);
+      // The same body again loads nothing new, so no report is waited for.
+      expect(showsRelated(applyNews(pressed, { content: '<p>x</p>', isfav: 0, typeid: 10 }))).toBe(true);
+    });
   });
 
   it.each([

@@ -6,12 +6,25 @@ import { favouriteOp, FavoriteKind, isObject, NO_DATA, REQUEST_FAILED, textOf, t
 export const COVER_MS = 1000;
 /** How long after the document's load the placed script measures it. */
 export const HEIGHT_DELAY_MS = 300;
+/**
+ * How long after the document's load the screen stops waiting for its height report: a body
+ * whose own scripts broke the report still gets its related list drawn.
+ */
+export const HEIGHT_GIVE_UP_MS = 1000;
 
 export interface NewsDetailsState {
   /** The GetNews answer. */
   data: JsonObject;
   other: NewsEntry[];
   height: number;
+  /**
+   * A body given to the article view has not reported its height yet. Until it does, what lies
+   * below the view stays out of the layout, so that it appears once, in its place, and is never
+   * pushed down by the body growing to its height.
+   */
+  heightDue: boolean;
+  /** A GetNews asked for has not been answered yet. */
+  asking: boolean;
   /** 1/true: the article is a favourite. */
   collect: Json;
   /** While true the loading cover is up and the header hidden. */
@@ -28,6 +41,8 @@ export function initialDetails(params: DetailsParams): NewsDetailsState {
     data: {},
     other: [],
     height: 0,
+    heightDue: false,
+    asking: true,
     collect: 0,
     wanbi: true,
     item: params.item ?? {},
@@ -37,10 +52,11 @@ export function initialDetails(params: DetailsParams): NewsDetailsState {
   };
 }
 
-export function applyNews(state: NewsDetailsState, answer: Json): NewsDetailsState {
+export function applyNews(answered: NewsDetailsState, answer: Json): NewsDetailsState {
+  const state = answered.asking ? { ...answered, asking: false } : answered;
   if (!isObject(answer)) return state;
   const typeid = answer.typeid;
-  const next = {
+  const next: NewsDetailsState = {
     ...state,
     // Opened from its address, the article's own answer brings its headline, source and time.
     item: Object.keys(state.item).length === 0 && textOf(answer.title) !== '' ? answer : state.item,
@@ -50,7 +66,9 @@ export function applyNews(state: NewsDetailsState, answer: Json): NewsDetailsSta
     typeid: typeof typeid === 'string' || typeof typeid === 'number' ? typeid : state.typeid,
   };
   // Without a body no view loads, so nothing else would bring in the related list.
-  return hasBody(next) ? next : applyLoaded(next);
+  if (!hasBody(next)) return applyLoaded({ ...next, heightDue: false });
+  // The same document again does not load again, so it reports nothing new.
+  return { ...next, heightDue: textOf(next.data.content) !== textOf(state.data.content) };
 }
 
 /** Opened from its address alone: the toast when the answer is no article, else nothing. */
@@ -80,11 +98,8 @@ export function bodyHeightCeiling(html: string, width: number): number {
   return Math.ceil(width + html.length * UNITS_PER_CHARACTER + pictures * PICTURE_HEIGHT_IN_WIDTHS * width);
 }
 
-/**
- * The height a web content view's message reports, at most `ceiling`; undefined for anything
- * else: a height that is not a number above 0 (the script posts a number).
- */
-export function heightReport(text: string, ceiling = Number.POSITIVE_INFINITY): number | undefined {
+/** The `height` of a web content view's "setHeight" message; undefined for any other message. */
+function heightMessage(text: string): unknown {
   let message: unknown;
   try {
     message = JSON.parse(text);
@@ -93,14 +108,37 @@ export function heightReport(text: string, ceiling = Number.POSITIVE_INFINITY): 
   }
   if (typeof message !== 'object' || message === null) return undefined;
   const { type, height } = message as { type?: unknown; height?: unknown };
-  if (type !== 'setHeight' || typeof height !== 'number' || !Number.isFinite(height) || height <= 0) return undefined;
+  return type === 'setHeight' ? (height ?? null) : undefined;
+}
+
+/**
+ * The height a web content view's message reports, at most `ceiling`; undefined for anything
+ * else: a height that is not a number above 0 (the script posts a number).
+ */
+export function heightReport(text: string, ceiling = Number.POSITIVE_INFINITY): number | undefined {
+  const height = heightMessage(text);
+  if (typeof height !== 'number' || !Number.isFinite(height) || height <= 0) return undefined;
   return Math.min(height, ceiling);
 }
 
-/** The page's height report, within what its body can be; anything else, or a height of 0, changes nothing. */
+/**
+ * The page's height report, within what its body can be; a height of 0 or one that is no number
+ * leaves the height, but the report has come. Any other message changes nothing.
+ */
 export function applyMessage(state: NewsDetailsState, text: string, width: number): NewsDetailsState {
+  if (heightMessage(text) === undefined) return state;
   const height = heightReport(text, bodyHeightCeiling(textOf(state.data.content), width));
-  return height === undefined ? state : { ...state, height };
+  return { ...state, heightDue: false, height: height ?? state.height };
+}
+
+/** The body loaded a while ago and never said its height: stop waiting for it (if it is still the one shown). */
+export function giveUpHeight(state: NewsDetailsState, data: JsonObject): NewsDetailsState {
+  return state.data === data && state.heightDue ? { ...state, heightDue: false } : state;
+}
+
+/** The related list is drawn once the body above it has its height, so it never moves. */
+export function showsRelated(state: NewsDetailsState): boolean {
+  return state.other.length > 0 && !state.heightDue;
 }
 
 /** Once the body has loaded, its related list (if it has one) replaces the shown one. */
@@ -116,20 +154,46 @@ export function openRelated(state: NewsDetailsState, entry: NewsEntry): NewsDeta
     ...state,
     wanbi: true,
     height: 0,
+    // The list stays out of the layout until the next body has its height, so it never jumps
+    // to the top and back.
+    heightDue: true,
+    asking: true,
     newsid: entry.newsid,
     typeid: entry.typeid ?? 0,
     item: entry,
   };
 }
 
-export const liftCover = (state: NewsDetailsState): NewsDetailsState => ({ ...state, wanbi: false });
+/** With no answer by then, the related list comes back under the body shown. */
+export const liftCover = (state: NewsDetailsState): NewsDetailsState => ({
+  ...state,
+  wanbi: false,
+  heightDue: state.heightDue && !state.asking,
+});
 
 export function isFavourite(collect: Json): boolean {
   return collect === true || looseEquals(collect, 1);
 }
 
+/** Whether the user sees the header: once the cover is gone. */
 export function showsHeader(state: NewsDetailsState): boolean {
-  return !state.wanbi && Object.keys(state.item).length > 0;
+  return !state.wanbi && drawsHeader(state);
+}
+
+/**
+ * The header is drawn, under the cover, as soon as its entry is known, so that lifting the
+ * cover moves nothing and the headline is painted early.
+ */
+export function drawsHeader(state: NewsDetailsState): boolean {
+  return Object.keys(state.item).length > 0;
+}
+
+/**
+ * The scrolling area waits for what heads it: the entry, or (opened from its address) the
+ * answer that brings it, so a header arriving late never pushes it down.
+ */
+export function drawsScroll(state: NewsDetailsState): boolean {
+  return drawsHeader(state) || Object.keys(state.data).length > 0;
 }
 
 /** The article screen tests the integer read from the user id. */
