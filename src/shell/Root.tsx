@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { back } from '../platform/back';
@@ -76,7 +76,7 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
   // says so and the skip control tries again.
   const leave = useCallback(() => {
     load().then(
-      (loaded) => setStack(() => loaded),
+      (loaded) => startTransition(() => setStack(() => loaded)),
       // The loader's own text is a long address: the user is told, as for any request, that the network failed.
       () => ToastShort(failureText(new RequestError('network', 'Network request failed'))),
     );

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { back } from '../../platform/back';
 import { dialog } from '../../platform/dialog';
@@ -17,6 +18,15 @@ const { screenHistory } = back;
 // In the browser the history is the back facility's: the navigator's own would step past the
 // screens' back rules. The phone takes `lumora://` links through the navigator's linking.
 const containerLinking = screenHistory ? { ...linking, enabled: false } : linking;
+
+// Without metrics to start from, the provider draws nothing until its first measurement, and the
+// whole stack then mounts in one update that cannot be split. The browser measures no insets
+// before that, so it starts from none (a browser window has none but on a notched phone).
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 type RootState = { index: number; routes: StackRoute[] };
 
@@ -58,8 +68,9 @@ export function AppStack({ screens }: { screens: AppScreens }) {
   // The address the page was opened on (a reload's whole stack); the phone starts at the home tabs.
   const [initialState] = useState(() => (screenHistory ? (stateOf(screenHistory.opened()) as unknown as InitialState) : undefined));
   useEffect(() => screenHistory?.connect({ shown: shownAddresses, restore }), []);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
         ref={container}
         linking={containerLinking}
