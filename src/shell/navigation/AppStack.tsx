@@ -1,5 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import {
+  BaseNavigationContainer,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useNavigationBuilder,
+  type InitialState,
+} from '@react-navigation/native';
+import { Activity, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -9,6 +16,7 @@ import { addressOf, linking, stackAddresses, stateOf, titleOf, type StackRoute }
 import { attachContainer } from './navigationRef';
 import { RootNavigator, type AppScreens } from './RootNavigator';
 import type { RootStackParamList } from './routes';
+import { StackShown } from './stackShown';
 
 const container = createNavigationContainerRef<RootStackParamList>();
 
@@ -55,18 +63,60 @@ function restore(addresses: string[]) {
   }
 }
 
+// In the browser a module runs when first used. Behind the splash screen the stack runs the
+// modules its first drawing needs, one a task, so that drawing is not one long task.
+const WARM_UP: (() => unknown)[] = [
+  () => createNavigationContainerRef,
+  () => useNavigationBuilder,
+  () => BaseNavigationContainer,
+  () => NavigationContainer,
+  () => SafeAreaProvider,
+  () => RootNavigator,
+  () => DialogHost,
+];
+
+function useWarmUp(active: boolean) {
+  useEffect(() => {
+    if (!active) return;
+    let step = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      WARM_UP[step++]?.();
+      if (step < WARM_UP.length) timer = setTimeout(next);
+    };
+    timer = setTimeout(next);
+    return () => clearTimeout(timer);
+  }, [active]);
+}
+
 /**
  * The screen stack after the splash screen, with the dialogs its screens open. In the browser it
- * comes in the download that follows the splash, so the first one holds no navigator.
+ * comes in the download that follows the splash, so the first one holds no navigator. Mounted
+ * behind the splash, it draws nothing until it is shown.
  */
 export function AppStack({ screens }: { screens: AppScreens }) {
+  const shown = useContext(StackShown);
+  useWarmUp(!shown);
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <ShownStack screens={screens} />
+    </Activity>
+  );
+}
+
+function ShownStack({ screens }: { screens: AppScreens }) {
   // On mount, not on load: the download arrives while the splash screen still shows and asks.
   useLayoutEffect(() => {
     attachContainer(container);
     return () => attachContainer(null);
   }, []);
   // The address the page was opened on (a reload's whole stack); the phone starts at the home tabs.
-  const [initialState] = useState(() => (screenHistory ? (stateOf(screenHistory.opened()) as unknown as InitialState) : undefined));
+  const [initialState] = useState(() => {
+    const opened = screenHistory?.opened();
+    // Opened at `/`: the navigator's own first state, the home tabs on 读, without reading the address.
+    if (!opened || (opened.length === 1 && opened[0] === '/')) return undefined;
+    return stateOf(opened) as unknown as InitialState;
+  });
   useEffect(() => screenHistory?.connect({ shown: shownAddresses, restore }), []);
   const [metrics] = useState(startMetrics);
   return (
