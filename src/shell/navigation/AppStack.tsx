@@ -1,11 +1,4 @@
-import {
-  BaseNavigationContainer,
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  useNavigationBuilder,
-  type InitialState,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { Activity, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -63,48 +56,22 @@ function restore(addresses: string[]) {
   }
 }
 
-// In the browser a module runs when first used. Behind the splash screen the stack runs the
-// modules its first drawing needs, one a task, so that drawing is not one long task.
-const WARM_UP: (() => unknown)[] = [
-  () => createNavigationContainerRef,
-  () => useNavigationBuilder,
-  () => BaseNavigationContainer,
-  () => NavigationContainer,
-  () => SafeAreaProvider,
-  () => RootNavigator,
-  () => DialogHost,
-];
-
-function useWarmUp(active: boolean) {
-  useEffect(() => {
-    if (!active) return;
-    let step = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => {
-      WARM_UP[step++]?.();
-      if (step < WARM_UP.length) timer = setTimeout(next);
-    };
-    timer = setTimeout(next);
-    return () => clearTimeout(timer);
-  }, [active]);
-}
-
 /**
  * The screen stack after the splash screen, with the dialogs its screens open. In the browser it
  * comes in the download that follows the splash, so the first one holds no navigator. Mounted
- * behind the splash, it draws nothing until it is shown.
+ * behind the splash, it is drawn there out of sight in short slices, and nothing of it runs (the
+ * history, the screens' requests) until it is shown: leaving the splash then only reveals it.
  */
 export function AppStack({ screens }: { screens: AppScreens }) {
   const shown = useContext(StackShown);
-  useWarmUp(!shown);
   return (
     <Activity mode={shown ? 'visible' : 'hidden'}>
-      <ShownStack screens={screens} />
+      <StackTree screens={screens} />
     </Activity>
   );
 }
 
-function ShownStack({ screens }: { screens: AppScreens }) {
+function StackTree({ screens }: { screens: AppScreens }) {
   // On mount, not on load: the download arrives while the splash screen still shows and asks.
   useLayoutEffect(() => {
     attachContainer(container);
