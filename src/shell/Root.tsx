@@ -53,14 +53,18 @@ function once(load: LoadStack): LoadStack {
 /**
  * The root screen: the back rule, the splash screen and then the screen stack that replaces it,
  * and the toasts. The splash draws from the first download alone; the stack's download starts
- * once the splash has been shown and is there long before the countdown ends. It is mounted
- * behind the splash as soon as it has come, hidden, so that leaving only has to draw it.
+ * once the splash has been shown and is there long before the countdown ends. Once it has come
+ * and the start picture is drawn, it is mounted behind the splash, hidden, and drawn there, so
+ * that leaving only has to reveal it.
  */
 export function Root({ loadStack }: { loadStack: LoadStack }) {
   useRootBackRule();
   const [load] = useState(() => once(loadStack));
   const [Stack, setStack] = useState<ComponentType | null>(null);
   const [shown, setShown] = useState(false);
+  // Behind the splash the stack is drawn only once the start picture is: it must not delay it.
+  const [pictureSettled, settlePicture] = useState(false);
+  const onPictureSettled = useCallback(() => settlePicture(true), []);
   const [splash] = useState(opensAtSplash);
   useEffect(() => {
     void fonts.loadFonts();
@@ -103,14 +107,14 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
   return (
     <GestureRoot style={styles.outside}>
       <Underlay style={styles.phone}>
-        {Stack ? (
+        {Stack && (shown || pictureSettled || !splash) ? (
           <StackShown.Provider value={shown}>
             <Stack />
           </StackShown.Provider>
         ) : null}
         {shown ? null : splash ? (
           <ScreenBoundary name={INITIAL_ROUTE}>
-            <Splash onLeave={leave} />
+            <Splash onLeave={leave} onPictureSettled={onPictureSettled} />
           </ScreenBoundary>
         ) : (
           <StartLoading />
