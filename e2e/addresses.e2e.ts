@@ -96,6 +96,25 @@ test('each address opens its screen on a fresh page at once, and a reload shows 
   expect(errors).toEqual([]);
 });
 
+test('opened at an address, the app asks for its screens at once and shows a busy indicator in its frame until they come, never the splash', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = page.waitForRequest(/\/afterSplash-[0-9a-f]+\.js$/);
+  await page.route(/\/afterSplash-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const [entry] = await answer<Entry[]>('GetNewsList.aspx?typeid=10&page=1&size=10&key=');
+  await page.goto(at(`/news/${entry.newsid}?typeid=10`));
+  await asked;
+  await expect(page.getByRole('progressbar', { name: '正在加载' })).toBeVisible();
+  await expect(splashSkip(page)).toHaveCount(0);
+  await expect(page.getByTestId('start-picture')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('article-header')).toContainText(entry.title);
+  await expect(splashSkip(page)).toHaveCount(0);
+});
+
 /** Waits for an article's loading cover to lift. */
 async function coverGone(page: Page) {
   await expect(page.getByTestId('loading-cover')).toHaveCount(0);

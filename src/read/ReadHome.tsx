@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { startTransition, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analytics } from '../platform/analytics';
@@ -48,7 +48,8 @@ export function ReadHome() {
         if (step.request === undefined) return;
         getNewsList(current().seltedId, step.request, (answer: Json) => {
           if (!isAlive()) return;
-          go(mergeNews(current(), answer));
+          // Rows are drawn in short slices, so a page arriving never holds up a press.
+          startTransition(() => go(mergeNews(current(), answer)));
         });
       };
       go(first);
@@ -58,10 +59,16 @@ export function ReadHome() {
 
   useEffect(() => {
     analytics.pageStart(PAGE_NAME);
-    void getDownload(isAlive);
-    getNewsTopList((answer) => update((s) => withHeadlines(s, answer)));
-    run(getDetails(current()));
-    return () => analytics.pageEnd(PAGE_NAME);
+    // In a task of their own: the first drawing of the home tabs ends without them.
+    const asking = setTimeout(() => {
+      void getDownload(isAlive);
+      getNewsTopList((answer) => startTransition(() => update((s) => withHeadlines(s, answer))));
+      run(getDetails(current()));
+    });
+    return () => {
+      clearTimeout(asking);
+      analytics.pageEnd(PAGE_NAME);
+    };
   }, [current, isAlive, run, update]);
 
   useFocusEffect(
@@ -100,11 +107,12 @@ export function ReadHome() {
 
   return (
     <View style={styles.screen}>
-      <RefreshableList
+        <RefreshableList
         data={state.list.items}
         keyExtractor={rowKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        initialNumToRender={FIRST_ROWS}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
@@ -112,12 +120,14 @@ export function ReadHome() {
         onEndReachedThreshold={0.2}
         onRefresh={onRefresh}
         refreshColor={color.theme}
-      />
+        />
     </View>
   );
 }
 
 const CAROUSEL_TOP = 20;
+// The rows a phone screen shows under the carousel; the rest follow in the list's next batch.
+const FIRST_ROWS = 6;
 const CAROUSEL_BELOW = 10;
 
 const headlinePicture = (entry: NewsEntry) => pictureUrl(config.baseUrl, textOf(entry.image as Json));

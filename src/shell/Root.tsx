@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { back } from '../platform/back';
 import { registerServiceWorker } from '../platform/cache';
@@ -11,11 +11,13 @@ import { config } from './config';
 import { INITIAL_ROUTE } from './navigation/routes';
 import { ScreenBoundary } from './navigation/ScreenBoundary';
 import { screenTracker } from './navigation/screenTracker';
+import { StackShown } from './navigation/stackShown';
 import { useRootBackRule } from './navigation/useRootBackRule';
 import { failureText, RequestError } from './service';
 import { trackScreens } from './service/screenScope';
 import { restoreUser } from './session';
 import { Splash } from './splash/Splash';
+import { color } from './theme';
 import { IN_BROWSER, MAX_APP_WIDTH } from './windowSize';
 import { ToastShort } from './widgets/ToastShort';
 
@@ -51,21 +53,33 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
 /**
  * The root screen: the back rule, the splash screen and then the screen stack that replaces it,
  * and the toasts. The splash draws from the first download alone; the stack's download starts
- * once the splash has been shown and is there long before the countdown ends.
+ * once the splash has been shown and is there long before the countdown ends. Once it has come
+ * and the start picture is drawn, it is mounted behind the splash, hidden, and drawn there, so
+ * that leaving only has to reveal it.
  */
 export function Root({ loadStack }: { loadStack: LoadStack }) {
   useRootBackRule();
   const [load] = useState(() => once(loadStack));
   const [Stack, setStack] = useState<ComponentType | null>(null);
+  const [shown, setShown] = useState(false);
+  // Behind the splash the stack is drawn only once the start picture is: it must not delay it.
+  const [pictureSettled, settlePicture] = useState(false);
+  const onPictureSettled = useCallback(() => settlePicture(true), []);
   const [splash] = useState(opensAtSplash);
   useEffect(() => {
     void fonts.loadFonts();
     registerServiceWorker(config);
-    if (!splash) return;
+    const arrived = () =>
+      load().then(
+        (loaded) => setStack(() => loaded),
+        () => undefined,
+      );
+    // At a screen's address nothing else is drawn before the stack: its download starts at once.
+    if (!splash) return void arrived();
     // After the frame that shows the splash: its download and evaluation must not delay it.
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => load().catch(() => undefined));
+      later = setTimeout(arrived);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -73,10 +87,15 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
     };
   }, [load, splash]);
   // Leaving waits for the stack's download if it is still on its way; if it failed, the toast
-  // says so and the skip control tries again.
+  // says so and the skip control tries again. The stack is drawn in short slices, so a press
+  // meanwhile is answered.
   const leave = useCallback(() => {
     load().then(
-      (loaded) => setStack(() => loaded),
+      (loaded) =>
+        startTransition(() => {
+          setStack(() => loaded);
+          setShown(true);
+        }),
       // The loader's own text is a long address: the user is told, as for any request, that the network failed.
       () => ToastShort(failureText(new RequestError('network', 'Network request failed'))),
     );
@@ -88,16 +107,30 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
   return (
     <GestureRoot style={styles.outside}>
       <Underlay style={styles.phone}>
-        {Stack ? (
-          <Stack />
-        ) : !splash ? null : (
+        {Stack && (shown || pictureSettled || !splash) ? (
+          <StackShown.Provider value={shown}>
+            <Stack />
+          </StackShown.Provider>
+        ) : null}
+        {shown ? null : splash ? (
           <ScreenBoundary name={INITIAL_ROUTE}>
-            <Splash onLeave={leave} />
+            <Splash onLeave={leave} onPictureSettled={onPictureSettled} />
           </ScreenBoundary>
+        ) : (
+          <StartLoading />
         )}
         <ToastHost />
       </Underlay>
     </GestureRoot>
+  );
+}
+
+/** What an address start shows until its screen's download has come. */
+function StartLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={color.theme} aria-label="正在加载" />
+    </View>
   );
 }
 
@@ -112,4 +145,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#FFF',
   },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Activity, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { back } from '../../platform/back';
 import { dialog } from '../../platform/dialog';
@@ -8,6 +9,7 @@ import { addressOf, linking, stackAddresses, stateOf, titleOf, type StackRoute }
 import { attachContainer } from './navigationRef';
 import { RootNavigator, type AppScreens } from './RootNavigator';
 import type { RootStackParamList } from './routes';
+import { StackShown } from './stackShown';
 
 const container = createNavigationContainerRef<RootStackParamList>();
 
@@ -17,6 +19,15 @@ const { screenHistory } = back;
 // In the browser the history is the back facility's: the navigator's own would step past the
 // screens' back rules. The phone takes `lumora://` links through the navigator's linking.
 const containerLinking = screenHistory ? { ...linking, enabled: false } : linking;
+
+// Without metrics to start from, the provider draws nothing until its first measurement, and the
+// whole stack then mounts in one update that cannot be split. The browser measures no insets
+// before that, so it starts from none (a browser window has none but on a notched phone).
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 type RootState = { index: number; routes: StackRoute[] };
 
@@ -47,19 +58,36 @@ function restore(addresses: string[]) {
 
 /**
  * The screen stack after the splash screen, with the dialogs its screens open. In the browser it
- * comes in the download that follows the splash, so the first one holds no navigator.
+ * comes in the download that follows the splash, so the first one holds no navigator. Mounted
+ * behind the splash, it is drawn there out of sight in short slices, and nothing of it runs (the
+ * history, the screens' requests) until it is shown: leaving the splash then only reveals it.
  */
 export function AppStack({ screens }: { screens: AppScreens }) {
+  const shown = useContext(StackShown);
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <StackTree screens={screens} />
+    </Activity>
+  );
+}
+
+function StackTree({ screens }: { screens: AppScreens }) {
   // On mount, not on load: the download arrives while the splash screen still shows and asks.
   useLayoutEffect(() => {
     attachContainer(container);
     return () => attachContainer(null);
   }, []);
   // The address the page was opened on (a reload's whole stack); the phone starts at the home tabs.
-  const [initialState] = useState(() => (screenHistory ? (stateOf(screenHistory.opened()) as unknown as InitialState) : undefined));
+  const [initialState] = useState(() => {
+    const opened = screenHistory?.opened();
+    // Opened at `/`: the navigator's own first state, the home tabs on 读, without reading the address.
+    if (!opened || (opened.length === 1 && opened[0] === '/')) return undefined;
+    return stateOf(opened) as unknown as InitialState;
+  });
   useEffect(() => screenHistory?.connect({ shown: shownAddresses, restore }), []);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
         ref={container}
         linking={containerLinking}

@@ -15,8 +15,11 @@ import { initialSplash, skipCaption, tick, type SplashState } from './splashMode
 
 const HEAD_HEIGHT = 150;
 
-/** `onLeave` replaces the splash screen by the home tabs. */
-export function Splash({ onLeave }: { onLeave: () => void }) {
+/**
+ * `onLeave` replaces the splash screen by the home tabs; `onPictureSettled` says once that the
+ * start picture is drawn, or will not be.
+ */
+export function Splash({ onLeave, onPictureSettled }: { onLeave: () => void; onPictureSettled?: () => void }) {
   const timers = useTimerGroup();
   const [state, setState] = useState<SplashState>(initialSplash);
   const stateRef = useRef(state);
@@ -32,8 +35,11 @@ export function Splash({ onLeave }: { onLeave: () => void }) {
     started.current = true;
     void restoreUser().catch(() => undefined);
     getStartImages().then(
-      (path) => path && setState((s) => ({ ...s, viewImag: path })),
-      (error) => ToastShort(failureText(error)),
+      (path) => (path ? setState((s) => ({ ...s, viewImag: path })) : onPictureSettled?.()),
+      (error) => {
+        ToastShort(failureText(error));
+        onPictureSettled?.();
+      },
     );
   }
 
@@ -65,6 +71,8 @@ export function Splash({ onLeave }: { onLeave: () => void }) {
             source={{ uri: config.lookUrl + state.viewImag }}
             style={{ width: windowSize.width, height: windowSize.height - HEAD_HEIGHT }}
             resizeMode="cover"
+            onLoad={onPictureSettled}
+            onError={onPictureSettled}
           />
         ) : null}
       </View>
