@@ -107,7 +107,7 @@ export function ReadHome() {
 
   return (
     <View style={styles.screen}>
-        <RefreshableList
+      <RefreshableList
         data={state.list.items}
         keyExtractor={rowKey}
         renderItem={renderItem}
@@ -120,7 +120,7 @@ export function ReadHome() {
         onEndReachedThreshold={0.2}
         onRefresh={onRefresh}
         refreshColor={color.theme}
-        />
+      />
     </View>
   );
 }
