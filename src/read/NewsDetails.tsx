@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BarBack, ShareNodes } from '../images/read/BarIcons';
@@ -103,8 +103,7 @@ export function NewsDetails({ route, navigation: stack }: Props) {
     });
   };
 
-  // Before the effects of the screens beneath: the headline's answer is the one this address waits for.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const first = current();
     getDetails(first.typeid, first.newsid, true);
     coverFor();
