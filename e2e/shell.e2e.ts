@@ -144,9 +144,9 @@ test.describe('back presses on the home tabs', () => {
 
 test('a tab keeps its state when another tab was shown in between', async ({ page, service }) => {
   await openHome(page);
-  // The splash's own picture is an image too: the home tabs must be there before the wheel.
+  // The rows come a moment after the tabs (the footer shows first): the wheel needs them there.
   await expect(page.getByRole('tab', { name: '读' })).toBeVisible();
-  await expect(page.getByText('正在加载更多').or(page.getByRole('img')).first()).toBeVisible();
+  await expect(page.getByTestId('news-thumb').nth(7)).toBeAttached();
   await page.mouse.move(180, 400);
   await page.mouse.wheel(0, 600);
   const scrolled = async () =>
