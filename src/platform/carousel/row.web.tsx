@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { CarouselRow, RowPage } from './types';
+import { COVER_COPIES, coverLeft, type CarouselRow, type RowViewProps } from './types';
 
 export const TURN_MS = 300;
 const EASING = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -24,6 +24,8 @@ const translate = (x: number) => `translate3d(${-x}px, 0, 0)`;
 // transition: a transition sends its run, start and end events through the whole page.
 class CompositorRow implements CarouselRow {
   private el: HTMLElement | null = null;
+  private cover: HTMLElement | null = null;
+  private width = 0;
   private x: number;
   private shown: number;
   private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout> } | null = null;
@@ -33,21 +35,27 @@ class CompositorRow implements CarouselRow {
     this.shown = slot;
   }
 
-  attach = (el: unknown) => {
+  attach = (el: unknown, cover: unknown, width: number) => {
     this.el = el instanceof HTMLElement ? el : null;
+    this.cover = cover instanceof HTMLElement ? cover : null;
+    this.width = width;
     if (!this.el) return;
     this.el.style.willChange = 'transform';
     this.el.style.transform = translate(this.x);
+    this.cover?.setAttribute('inert', '');
     this.front(this.shown);
   };
 
-  // Set on the pages directly: a turn then redraws nothing through React.
+  // Set on the pages directly: a turn then redraws nothing through React. Only the pages whose
+  // state changes are written, as each write restyles the page.
   front(slot: number) {
     this.shown = slot;
     Array.from(this.el?.children ?? []).forEach((page, at) => {
-      if (at === slot) page.removeAttribute('inert');
-      else page.setAttribute('inert', '');
+      if (page === this.cover) return;
+      const inert = at !== slot;
+      if (page.hasAttribute('inert') !== inert) page.toggleAttribute('inert', inert);
     });
+    if (this.cover) this.cover.style.left = `${coverLeft(slot, this.width)}px`;
   }
 
   place(x: number) {
@@ -106,27 +114,42 @@ export function useCarouselRow(x: number, slot: number): CarouselRow {
   return row;
 }
 
-export function RowView({ row, width, height, pages }: { row: CarouselRow; width: number; height: number; pages: RowPage[] }) {
+export function RowView({ row, width, height, pages, cover }: RowViewProps) {
   const node = useRef<View>(null);
+  const coverNode = useRef<View>(null);
+  const covered = cover !== undefined;
   useLayoutEffect(() => {
     const compositor = row as CompositorRow;
-    compositor.attach(node.current);
-    return () => compositor.attach(null);
-  }, [row]);
+    compositor.attach(node.current, coverNode.current, width);
+    return () => compositor.attach(null, null, width);
+  }, [row, width, covered]);
   return (
     <View ref={node} style={[styles.row, { width: width * pages.length }]}>
       {pages.map(({ key, node: page }) => (
         // Out of the tab order and the accessibility tree unless in front: `front` sets `inert`.
-        <View key={key} style={{ width, height }}>
+        // Contained, so a change inside one page lays out and paints only that page.
+        <View key={key} style={[styles.page, { width, height }]}>
           {page}
         </View>
       ))}
+      {cover ? (
+        // `front` sets its left edge; inert, so it takes no touches, focus or reader.
+        <View ref={coverNode} style={[styles.cover, { width: width * COVER_COPIES, height }]}>
+          {Array.from({ length: COVER_COPIES }, (_, at) => (
+            <View key={at} style={[styles.page, { width, height }]}>
+              {cover}
+            </View>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: '100%' },
+  page: { contain: 'strict' } as ViewStyle,
+  cover: { position: 'absolute', top: 0, flexDirection: 'row', pointerEvents: 'none' },
 });
 
 /**
