@@ -111,13 +111,13 @@ test('the cover is drawn over the page in front and its neighbours, follows the 
   expect(cover.children).toHaveLength(3);
   expect(cover.textContent).toBe('oneoneone');
   // Slots 0 to 2 while slot 1 is in front.
-  expect(cover.style.left).toBe('0px');
+  expect(cover.style.transform).toBe('translateX(0px)');
 
   act(() => {
     jest.advanceTimersByTime(4000);
   });
   settle();
-  expect(cover.style.left).toBe('300px');
+  expect(cover.style.transform).toBe('translateX(300px)');
   act(() => {
     jest.advanceTimersByTime(4000);
   });
@@ -127,5 +127,5 @@ test('the cover is drawn over the page in front and its neighbours, follows the 
   });
   settle();
   // Past the last page the row lands on the first again, and the cover with it.
-  expect(cover.style.left).toBe('0px');
+  expect(cover.style.transform).toBe('translateX(0px)');
 });

@@ -5,8 +5,14 @@ import { COVER_COPIES, coverLeft, type CarouselRow, type RowViewProps } from './
 
 export const TURN_MS = 300;
 const EASING = 'cubic-bezier(0.42, 0, 0.58, 1)';
-// A turn the page never plays (hidden, or a browser without the Web Animations API) still ends.
-const TURN_GRACE_MS = 100;
+// The turn's animation runs far longer than the turn and holds its end for the rest; the row
+// cancels it once the turn is over. A browser services an animation on the main thread every
+// frame of its last stretch and again as it finishes, so an animation that ends with the turn
+// would cost the page about five frames more per turn.
+const HELD_MS = 100 * TURN_MS;
+// The compositor starts an animation a frame or two after it is made; the turn is over after
+// this long even where nothing plays it (a hidden page, a browser without the Web Animations API).
+const TURN_GRACE_MS = 50;
 
 /** The horizontal offset of a computed transform ("none", "matrix(…)" or "matrix3d(…)"). */
 function translateOf(transform: string): number | null {
@@ -55,7 +61,7 @@ class CompositorRow implements CarouselRow {
       const inert = at !== slot;
       if (page.hasAttribute('inert') !== inert) page.toggleAttribute('inert', inert);
     });
-    if (this.cover) this.cover.style.left = `${coverLeft(slot, this.width)}px`;
+    if (this.cover) this.cover.style.transform = `translateX(${coverLeft(slot, this.width)}px)`;
   }
 
   place(x: number) {
@@ -76,16 +82,30 @@ class CompositorRow implements CarouselRow {
     el.style.transform = translate(x);
     const animation =
       typeof el.animate === 'function'
-        ? el.animate([{ transform: translate(from) }, { transform: translate(x) }], { duration: TURN_MS, easing: EASING })
+        ? el.animate(
+            [
+              { transform: translate(from), offset: 0, easing: EASING },
+              { transform: translate(x), offset: TURN_MS / HELD_MS },
+              { transform: translate(x), offset: 1 },
+            ],
+            HELD_MS,
+          )
         : null;
+    let waited = false;
     const finish = () => {
       if (this.pending !== pending) return;
+      // Started late (a busy page): wait once more, until it has played its turn.
+      const played = typeof animation?.currentTime === 'number' ? animation.currentTime : TURN_MS;
+      if (played < TURN_MS && !waited) {
+        waited = true;
+        pending.timer = setTimeout(finish, TURN_MS - played + TURN_GRACE_MS);
+        return;
+      }
       this.cancel();
       done();
     };
     const pending = { animation, timer: setTimeout(finish, TURN_MS + TURN_GRACE_MS) };
     this.pending = pending;
-    if (animation) animation.onfinish = finish;
   }
 
   stop(at: (x: number) => void) {
@@ -102,10 +122,7 @@ class CompositorRow implements CarouselRow {
     this.pending = null;
     if (!pending) return;
     clearTimeout(pending.timer);
-    if (pending.animation) {
-      pending.animation.onfinish = null;
-      pending.animation.cancel();
-    }
+    pending.animation?.cancel();
   }
 }
 
@@ -133,7 +150,7 @@ export function RowView({ row, width, height, pages, cover }: RowViewProps) {
         </View>
       ))}
       {cover ? (
-        // `front` sets its left edge; inert, so it takes no touches, focus or reader.
+        // `front` moves it over the page in front; inert, so it takes no touches, focus or reader.
         <View ref={coverNode} style={[styles.cover, { width: width * COVER_COPIES, height }]}>
           {Array.from({ length: COVER_COPIES }, (_, at) => (
             <View key={at} style={[styles.page, { width, height }]}>
@@ -147,9 +164,10 @@ export function RowView({ row, width, height, pages, cover }: RowViewProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: '100%' },
+  // Contained, so what changes inside the row (a caption) is laid out and painted within it.
+  row: { flexDirection: 'row', height: '100%', contain: 'strict' } as ViewStyle,
   page: { contain: 'strict' } as ViewStyle,
-  cover: { position: 'absolute', top: 0, flexDirection: 'row', pointerEvents: 'none' },
+  cover: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', pointerEvents: 'none' },
 });
 
 /**
