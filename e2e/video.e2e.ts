@@ -97,11 +97,15 @@ test('the carousel: no caption until it first moves, a featured video opens, ano
   await openDrama(page);
   const bannerPage = (name: string) =>
     page.getByRole('button', { name, exact: true }).filter({ has: page.locator('img[src*="/upload/banner/"]') });
+  // The strip drawn over the pages, with its caption.
+  const caption = (text: string) => page.getByRole('group', { name: '图片展示' }).getByText(text, { exact: true });
   // The first page also stands at the end of the loop.
-  await expect(bannerPage('黄梅戏《天仙配》选段：青年演员专场全本录像')).toHaveText(['', '']);
+  const first = '黄梅戏《天仙配》选段：青年演员专场全本录像';
+  await expect(bannerPage(first)).toHaveCount(2);
+  await expect(caption(`${[...first].slice(0, 20).join('')}...`)).toHaveCount(0);
 
   const next = bannerPage('越剧《梁祝》十八相送');
-  await expect(next).toHaveText('越剧《梁祝》十八相送');
+  await expect(caption('越剧《梁祝》十八相送').first()).toBeVisible();
   await stand.clearLog();
   await next.click();
   await expect(page.getByText('简介', { exact: true })).toBeVisible();
@@ -109,7 +113,7 @@ test('the carousel: no caption until it first moves, a featured video opens, ano
   await page.getByRole('button', { name: '返回' }).click();
 
   const exhibition = bannerPage('“戏韵澜川”戏曲人物摄影展');
-  await expect(exhibition).toHaveText('“戏韵澜川”戏曲人物摄影展');
+  await expect(caption('“戏韵澜川”戏曲人物摄影展').first()).toBeVisible();
   await stand.clearLog();
   await exhibition.click();
   await expect(page.getByRole('heading', { name: '戏剧' })).toBeVisible();

@@ -141,3 +141,11 @@ describe('resting out of sight', () => {
     expect(pages).toEqual([0, 1]);
   });
 });
+
+test('the cover is drawn three times, over the page in front and its neighbours, and is not read out', () => {
+  render(
+    <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={5000} cover={<Text>caption</Text>} renderItem={(item) => <Text>{item}</Text>} />,
+  );
+  expect(screen.getAllByText('caption', { includeHiddenElements: true })).toHaveLength(3);
+  expect(screen.queryByText('caption')).toBeNull();
+});

@@ -30,7 +30,7 @@ const DRAG_START = 8;
  * It rests, keeping its page and the time left of its period, while its screen is not in front,
  * the app is in the background, a finger is on it or the keyboard focus is inside it.
  */
-export function Carousel<T>({ data, width, height, interval, renderItem, onPageChange, keyOf, active = true, label }: CarouselProps<T>) {
+export function Carousel<T>({ data, width, height, interval, renderItem, onPageChange, keyOf, active = true, label, cover }: CarouselProps<T>) {
   const count = data.length;
   const pages = useMemo(() => loopedPages(data), [data]);
   const row = useCarouselRow(firstSlot(count) * width, firstSlot(count));
@@ -188,7 +188,7 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
       onBlur={() => engine.resume('focus')}
       {...engine.responder.panHandlers}
     >
-      <RowView row={row} width={width} height={height} pages={drawn} />
+      <RowView row={row} width={width} height={height} pages={drawn} cover={cover} />
     </View>
   );
 }

@@ -96,3 +96,36 @@ test('only the page in front can take the focus, the row moves by a transform, a
   settle();
   expect(pages).toEqual([0, 1, 2]);
 });
+
+test('the cover is drawn over the page in front and its neighbours, follows the turns, and is out of reach', () => {
+  const caption = { text: 'one' };
+  const Cover = () => <Text>{caption.text}</Text>;
+  page.render(
+    <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} cover={<Cover />} renderItem={(item) => <Text>{item}</Text>} />,
+  );
+  const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
+  const cover = row.lastElementChild as HTMLElement;
+  // The pages still come first, in slot order, and only the one in front is live.
+  expect(Array.from(row.children).map((p) => (p.hasAttribute('inert') ? '-' : p.textContent))).toEqual(['-', 'a', '-', '-', '-', '-']);
+  expect(cover.hasAttribute('inert')).toBe(true);
+  expect(cover.children).toHaveLength(3);
+  expect(cover.textContent).toBe('oneoneone');
+  // Slots 0 to 2 while slot 1 is in front.
+  expect(cover.style.transform).toBe('translateX(0px)');
+
+  act(() => {
+    jest.advanceTimersByTime(4000);
+  });
+  settle();
+  expect(cover.style.transform).toBe('translateX(300px)');
+  act(() => {
+    jest.advanceTimersByTime(4000);
+  });
+  settle();
+  act(() => {
+    jest.advanceTimersByTime(4000);
+  });
+  settle();
+  // Past the last page the row lands on the first again, and the cover with it.
+  expect(cover.style.transform).toBe('translateX(0px)');
+});

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { CarouselRow, RowPage } from './types';
+import { COVER_COPIES, coverLeft, type CarouselRow, type RowViewProps } from './types';
 
 export const TURN_MS = 300;
 const EASING = Easing.bezier(0.42, 0, 0.58, 1);
@@ -63,7 +63,7 @@ export function useCarouselRow(x: number, slot: number): CarouselRow {
   return row;
 }
 
-export function RowView({ row, width, height, pages }: { row: CarouselRow; width: number; height: number; pages: RowPage[] }) {
+export function RowView({ row, width, height, pages, cover }: RowViewProps) {
   const native = row as NativeRow;
   const shown = useSyncExternalStore(native.subscribe, native.frontSlot);
   return (
@@ -79,12 +79,26 @@ export function RowView({ row, width, height, pages }: { row: CarouselRow; width
           {node}
         </View>
       ))}
+      {cover ? (
+        <View
+          style={[styles.cover, { left: coverLeft(shown, width), width: width * COVER_COPIES, height }]}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          {Array.from({ length: COVER_COPIES }, (_, at) => (
+            <View key={at} style={{ width, height }}>
+              {cover}
+            </View>
+          ))}
+        </View>
+      ) : null}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: '100%' },
+  cover: { position: 'absolute', top: 0, flexDirection: 'row', pointerEvents: 'none' },
 });
 
 /** A focus the carousel holds still for: on the phone only a keyboard moves the focus onto a page. */

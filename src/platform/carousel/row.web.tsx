@@ -1,12 +1,18 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { CarouselRow, RowPage } from './types';
+import { COVER_COPIES, coverLeft, type CarouselRow, type RowViewProps } from './types';
 
 export const TURN_MS = 300;
 const EASING = 'cubic-bezier(0.42, 0, 0.58, 1)';
-// A turn the page never plays (hidden, or a browser without the Web Animations API) still ends.
-const TURN_GRACE_MS = 100;
+// The turn's animation runs far longer than the turn and holds its end for the rest; the row
+// cancels it once the turn is over. A browser services an animation on the main thread every
+// frame of its last stretch and again as it finishes, so an animation that ends with the turn
+// would cost the page about five frames more per turn.
+const HELD_MS = 100 * TURN_MS;
+// The compositor starts an animation a frame or two after it is made; the turn is over after
+// this long even where nothing plays it (a hidden page, a browser without the Web Animations API).
+const TURN_GRACE_MS = 50;
 
 /** The horizontal offset of a computed transform ("none", "matrix(…)" or "matrix3d(…)"). */
 function translateOf(transform: string): number | null {
@@ -24,6 +30,8 @@ const translate = (x: number) => `translate3d(${-x}px, 0, 0)`;
 // transition: a transition sends its run, start and end events through the whole page.
 class CompositorRow implements CarouselRow {
   private el: HTMLElement | null = null;
+  private cover: HTMLElement | null = null;
+  private width = 0;
   private x: number;
   private shown: number;
   private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout> } | null = null;
@@ -33,21 +41,27 @@ class CompositorRow implements CarouselRow {
     this.shown = slot;
   }
 
-  attach = (el: unknown) => {
+  attach = (el: unknown, cover: unknown, width: number) => {
     this.el = el instanceof HTMLElement ? el : null;
+    this.cover = cover instanceof HTMLElement ? cover : null;
+    this.width = width;
     if (!this.el) return;
     this.el.style.willChange = 'transform';
     this.el.style.transform = translate(this.x);
+    this.cover?.setAttribute('inert', '');
     this.front(this.shown);
   };
 
-  // Set on the pages directly: a turn then redraws nothing through React.
+  // Set on the pages directly: a turn then redraws nothing through React. Only the pages whose
+  // state changes are written, as each write restyles the page.
   front(slot: number) {
     this.shown = slot;
     Array.from(this.el?.children ?? []).forEach((page, at) => {
-      if (at === slot) page.removeAttribute('inert');
-      else page.setAttribute('inert', '');
+      if (page === this.cover) return;
+      const inert = at !== slot;
+      if (page.hasAttribute('inert') !== inert) page.toggleAttribute('inert', inert);
     });
+    if (this.cover) this.cover.style.transform = `translateX(${coverLeft(slot, this.width)}px)`;
   }
 
   place(x: number) {
@@ -68,16 +82,30 @@ class CompositorRow implements CarouselRow {
     el.style.transform = translate(x);
     const animation =
       typeof el.animate === 'function'
-        ? el.animate([{ transform: translate(from) }, { transform: translate(x) }], { duration: TURN_MS, easing: EASING })
+        ? el.animate(
+            [
+              { transform: translate(from), offset: 0, easing: EASING },
+              { transform: translate(x), offset: TURN_MS / HELD_MS },
+              { transform: translate(x), offset: 1 },
+            ],
+            HELD_MS,
+          )
         : null;
+    let waited = false;
     const finish = () => {
       if (this.pending !== pending) return;
+      // Started late (a busy page): wait once more, until it has played its turn.
+      const played = typeof animation?.currentTime === 'number' ? animation.currentTime : TURN_MS;
+      if (played < TURN_MS && !waited) {
+        waited = true;
+        pending.timer = setTimeout(finish, TURN_MS - played + TURN_GRACE_MS);
+        return;
+      }
       this.cancel();
       done();
     };
     const pending = { animation, timer: setTimeout(finish, TURN_MS + TURN_GRACE_MS) };
     this.pending = pending;
-    if (animation) animation.onfinish = finish;
   }
 
   stop(at: (x: number) => void) {
@@ -94,10 +122,7 @@ class CompositorRow implements CarouselRow {
     this.pending = null;
     if (!pending) return;
     clearTimeout(pending.timer);
-    if (pending.animation) {
-      pending.animation.onfinish = null;
-      pending.animation.cancel();
-    }
+    pending.animation?.cancel();
   }
 }
 
@@ -106,27 +131,43 @@ export function useCarouselRow(x: number, slot: number): CarouselRow {
   return row;
 }
 
-export function RowView({ row, width, height, pages }: { row: CarouselRow; width: number; height: number; pages: RowPage[] }) {
+export function RowView({ row, width, height, pages, cover }: RowViewProps) {
   const node = useRef<View>(null);
+  const coverNode = useRef<View>(null);
+  const covered = cover !== undefined;
   useLayoutEffect(() => {
     const compositor = row as CompositorRow;
-    compositor.attach(node.current);
-    return () => compositor.attach(null);
-  }, [row]);
+    compositor.attach(node.current, coverNode.current, width);
+    return () => compositor.attach(null, null, width);
+  }, [row, width, covered]);
   return (
     <View ref={node} style={[styles.row, { width: width * pages.length }]}>
       {pages.map(({ key, node: page }) => (
         // Out of the tab order and the accessibility tree unless in front: `front` sets `inert`.
-        <View key={key} style={{ width, height }}>
+        // Contained, so a change inside one page lays out and paints only that page.
+        <View key={key} style={[styles.page, { width, height }]}>
           {page}
         </View>
       ))}
+      {cover ? (
+        // `front` moves it over the page in front; inert, so it takes no touches, focus or reader.
+        <View ref={coverNode} style={[styles.cover, { width: width * COVER_COPIES, height }]}>
+          {Array.from({ length: COVER_COPIES }, (_, at) => (
+            <View key={at} style={[styles.page, { width, height }]}>
+              {cover}
+            </View>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: '100%' },
+  // Contained, so what changes inside the row (a caption) is laid out and painted within it.
+  row: { flexDirection: 'row', height: '100%', contain: 'strict' } as ViewStyle,
+  page: { contain: 'strict' } as ViewStyle,
+  cover: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', pointerEvents: 'none' },
 });
 
 /**

@@ -14,6 +14,12 @@ export interface CarouselProps<T> {
   active?: boolean;
   /** The name of the carousel's one stop for the keyboard and screen readers. */
   label?: string;
+  /**
+   * Drawn alike over every page (a caption that follows the carousel). It is drawn over the page
+   * in front and its two neighbours only, and moves with them, so a change redraws three copies
+   * rather than one per page. It takes no touches and is not read out.
+   */
+  cover?: ReactElement;
 }
 
 /** What moves the row of pages: the phone's native driver or the browser's compositor. */
@@ -27,6 +33,20 @@ export interface CarouselRow {
   /** Makes the page at this slot the only one the keyboard and screen readers reach. */
   front(slot: number): void;
 }
+
+export interface RowViewProps {
+  row: CarouselRow;
+  width: number;
+  height: number;
+  pages: RowPage[];
+  cover?: ReactElement;
+}
+
+/** Copies of the cover: over the page in front and either neighbour. */
+export const COVER_COPIES = 3;
+
+/** Where the cover's copies start for the page in front at this slot. */
+export const coverLeft = (slot: number, width: number) => (slot - 1) * width;
 
 /** The pages of the row, each drawn once and kept while the items stay the same. */
 export interface RowPage {

@@ -35,6 +35,13 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
   const inFront = useScreenInFront();
   // Held outside the carousel's state: a move redraws the caption lines and nothing else.
   const [caption] = useState(() => new CaptionText());
+  // The strip is the carousel's cover: drawn over the pages near the front and moving with them,
+  // it looks the same on every page while a change redraws only its three copies.
+  const [strip] = useState(() => (
+    <View style={styles.strip}>
+      <CaptionLine caption={caption} />
+    </View>
+  ));
   const onPageChange = (index: number) => {
     const next = follower.pageChanged(items, index);
     if (next !== undefined) caption.set(next);
@@ -51,6 +58,7 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
         active={inFront}
         label={CAROUSEL_LABEL}
         onPageChange={onPageChange}
+        cover={strip}
         renderItem={(item) => (
           <TouchableOpacity
             accessibilityRole="button"
@@ -60,9 +68,6 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
             style={styles.page}
           >
             <Image accessibilityIgnoresInvertColors source={{ uri: pictureOf(item) }} style={styles.page} resizeMode="cover" />
-            <View style={styles.strip}>
-              <CaptionLine caption={caption} />
-            </View>
           </TouchableOpacity>
         )}
       />
