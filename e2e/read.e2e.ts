@@ -71,13 +71,17 @@ test.describe('read home', () => {
     for (const [from, count] of [[1, 10], [11, 10], [21, 3]]) await service.override('GetNewsList', fixture(from, count), 1);
     await openHome(page);
     await expect(rows.first()).toBeVisible();
+    // The end is said when the last page is answered, and the toast may be gone again by the time
+    // the wheel has drawn every row: it is watched for from here.
+    const endSaid = toast(page, '已没有更多数据').waitFor({ timeout: 25_000 });
     await page.mouse.move(180, 400);
     // One wheel may reach the end of page 2 as soon as it is drawn: the pages are checked by what was asked.
     await expect(async () => {
       await page.mouse.wheel(0, 1500);
       await expect(rows).toHaveCount(23, { timeout: 1000 });
     }).toPass({ timeout: 20_000 });
-    await expect(toast(page, '已没有更多数据')).toHaveCount(1);
+    await endSaid;
+    expect(await toast(page, '已没有更多数据').count()).toBeLessThanOrEqual(1);
     expect((await service.calls('GetNewsList')).map((url) => new URL(url, base()).searchParams.get('page'))).toEqual(['1', '2', '3']);
 
     await service.reset();
