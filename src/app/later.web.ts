@@ -1,6 +1,6 @@
 import { back } from '../platform/back';
 import { routeAddresses } from '../shell/navigation/routes';
-import { once } from '../shell/Root';
+import { once } from '../shell/once';
 import type * as LaterScreens from './laterScreens';
 import type { LaterDownload } from './laterTypes';
 

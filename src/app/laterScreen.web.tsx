@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { failureText, RequestError } from '../shell/service';
+import { networkFailureText } from '../shell/service';
 import { color } from '../shell/theme';
+import { LoadingState } from '../shell/widgets/LoadingState';
 import { ToastShort } from '../shell/widgets/ToastShort';
 import { later } from './later';
 import type { LaterScreenName } from './laterTypes';
@@ -23,7 +23,7 @@ export function laterScreen(name: LaterScreenName): ComponentType<object> {
         (loaded) => live && setScreens(loaded),
         (error: Error) => {
           if (!live) return;
-          ToastShort(failureText(new RequestError('network', 'Network request failed')));
+          ToastShort(networkFailureText());
           setFailed(error);
         },
       );
@@ -33,11 +33,7 @@ export function laterScreen(name: LaterScreenName): ComponentType<object> {
     }, [screens]);
     if (failed) throw failed;
     if (!screens) {
-      return (
-        <View testID="screen-loading" style={styles.loading}>
-          <ActivityIndicator size="large" color={color.theme} aria-label="正在加载" />
-        </View>
-      );
+      return <LoadingState testID="screen-loading" background={color.background} />;
     }
     const Screen = screens[name] as ComponentType<object>;
     return <Screen {...props} />;
@@ -45,7 +41,3 @@ export function laterScreen(name: LaterScreenName): ComponentType<object> {
   LaterScreen.displayName = name;
   return LaterScreen;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.background },
-});

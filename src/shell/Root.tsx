@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { back } from '../platform/back';
 import { registerServiceWorker } from '../platform/cache';
@@ -13,12 +13,13 @@ import { ScreenBoundary } from './navigation/ScreenBoundary';
 import { screenTracker } from './navigation/screenTracker';
 import { StackShown } from './navigation/stackShown';
 import { useRootBackRule } from './navigation/useRootBackRule';
-import { failureText, RequestError } from './service';
+import { networkFailureText } from './service';
 import { trackScreens } from './service/screenScope';
 import { restoreUser } from './session';
+import { once } from './once';
 import { Splash } from './splash/Splash';
-import { color } from './theme';
 import { IN_BROWSER, MAX_APP_WIDTH } from './windowSize';
+import { LoadingState } from './widgets/LoadingState';
 import { ToastShort } from './widgets/ToastShort';
 
 // Answers belong to the screen that asked; once it has closed they reach nobody.
@@ -33,21 +34,6 @@ export type LoadStack = () => Promise<ComponentType>;
 function opensAtSplash(): boolean {
   const opened = back.screenHistory?.opened();
   return !opened || (opened.length === 1 && opened[0] === '/');
-}
-
-/** Loads once; a failed download is tried again on the next call. */
-export function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    if (!loading) {
-      const attempt = load();
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = null;
-      });
-    }
-    return loading;
-  };
 }
 
 /**
@@ -97,7 +83,7 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
           setShown(true);
         }),
       // The loader's own text is a long address: the user is told, as for any request, that the network failed.
-      () => ToastShort(failureText(new RequestError('network', 'Network request failed'))),
+      () => ToastShort(networkFailureText()),
     );
   }, [load]);
   // Without the splash, the stored user is restored first: the screen may need a login.
@@ -117,20 +103,12 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
             <Splash onLeave={leave} onPictureSettled={onPictureSettled} />
           </ScreenBoundary>
         ) : (
-          <StartLoading />
+          // What an address start shows until its screen's download has come.
+          <LoadingState />
         )}
         <ToastHost />
       </Underlay>
     </GestureRoot>
-  );
-}
-
-/** What an address start shows until its screen's download has come. */
-function StartLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={color.theme} aria-label="正在加载" />
-    </View>
   );
 }
 
@@ -145,5 +123,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#FFF',
   },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -27,6 +27,9 @@ export function failureText(error: unknown): string {
   return REQUEST_FAILED + description;
 }
 
+/** A failed download of the app's own code: told as any request whose network failed, not by its long address. */
+export const networkFailureText = () => failureText(new RequestError('network', 'Network request failed'));
+
 /** Answers are JSON whatever the status; anything else is a failure. */
 export function decodeBody(body: string): Json {
   let answer: Json;
