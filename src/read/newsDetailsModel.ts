@@ -1,5 +1,6 @@
 import { config, looseEquals } from '../shell/config';
 import type { NewsEntry, RootStackParamList } from '../shell/navigation/routes';
+import { NO_CATEGORY } from './service';
 import { favouriteOp, FavoriteKind, isObject, NO_DATA, REQUEST_FAILED, textOf, type FavouriteToggle, type Json, type JsonObject } from '../shell/service';
 
 /** How long the white cover hides a freshly loaded article. */
@@ -47,8 +48,7 @@ export function initialDetails(params: DetailsParams): NewsDetailsState {
     wanbi: true,
     item: params.item ?? {},
     newsid: params.id,
-    // The favourites open articles without a category.
-    typeid: params.typeid ?? 0,
+    typeid: params.typeid ?? NO_CATEGORY,
   };
 }
 
@@ -159,7 +159,7 @@ export function openRelated(state: NewsDetailsState, entry: NewsEntry): NewsDeta
     heightDue: true,
     asking: true,
     newsid: entry.newsid,
-    typeid: entry.typeid ?? 0,
+    typeid: entry.typeid ?? NO_CATEGORY,
     item: entry,
   };
 }

@@ -1,5 +1,5 @@
 import { config } from '../shell/config';
-import { formGet, PAGE_SIZE, requestJson, serviceUrl, type Json } from '../shell/service';
+import { formGet, PAGE_SIZE, requestJson, requestJsonAhead, serviceUrl, type Json } from '../shell/service';
 
 /** Headline entries for the carousel; failures are dropped. */
 export function getNewsTopList(onAnswer: (answer: Json) => void): void {
@@ -21,18 +21,28 @@ export function getNewsList(typeid: string | number, page: number, onAnswer: (an
   );
 }
 
+/** The category an article is asked in when none is known: the favourites open articles without one. */
+export const NO_CATEGORY = 0;
+
+const newsUrl = (typeid: string | number, newsid: string | number) =>
+  serviceUrl('GetNews', [
+    ['typeid', typeid],
+    ['newsid', newsid],
+    ['userid', config.userid],
+  ]);
+
 /** One article, with the favourite flag of the current user. */
 export function getNews(typeid: string | number, newsid: string | number, onAnswer: (answer: Json) => void): void {
-  requestJson(
-    'GET',
-    serviceUrl('GetNews', [
-      ['typeid', typeid],
-      ['newsid', newsid],
-      ['userid', config.userid],
-    ]),
-    {},
-    onAnswer,
-  );
+  requestJson('GET', newsUrl(typeid, newsid), {}, onAnswer);
+}
+
+/**
+ * The same request sent before the article's screen is there (opened at its address, while its
+ * code is still on the way); the screen's getNews takes the answer. The request names the user:
+ * it is sent once the stored one is restored.
+ */
+export function getNewsAhead(typeid: string | number, newsid: string | number): void {
+  requestJsonAhead('GET', newsUrl(typeid, newsid), {});
 }
 
 /** The newest build number and its download address. */

@@ -1,5 +1,6 @@
 import { keptAnswerFailure } from '../../platform/cache/names';
 import { ToastShort } from '../widgets/ToastShort';
+import { fetchAhead, takeAhead } from './ahead';
 import { createKeptNotice } from './keptNotice';
 import { forOwnScreen } from './screenScope';
 
@@ -68,11 +69,14 @@ export function tidyAnswer(answer: Json): Json {
 
 const noteKeptAnswer = createKeptNotice((description) => ToastShort(failureText(new RequestError('network', description))));
 
+const onWire = (init: RequestInit): RequestInit => ({ credentials: 'include', ...init });
+
 function send(url: string, init: RequestInit): Promise<Json> {
   return forOwnScreen(async () => {
+    const sent = onWire(init);
     let response: Response;
     try {
-      response = await fetch(url, { credentials: 'include', ...init });
+      response = await (takeAhead(url, sent) ?? fetch(url, sent));
     } catch (error) {
       throw new RequestError('network', error instanceof Error ? error.message : 'Network request failed');
     }
@@ -100,9 +104,19 @@ export function formGet(url: string): Promise<Json> {
  * or logged. "GET" in any case sends a GET; anything else a POST of the JSON body.
  */
 export function requestJson(method: string, url: string, body: unknown, onAnswer: (answer: Json) => void): void {
-  const init: RequestInit =
-    method.toUpperCase() === 'GET' ? { method: 'GET' } : { method: 'POST', body: JSON.stringify(body) };
-  send(url, init).then(onAnswer, () => undefined);
+  send(url, jsonInit(method, body)).then(onAnswer, () => undefined);
+}
+
+/**
+ * Sends requestJson's request before anyone asks: the first identical requestJson within a short
+ * time takes its answer (or its failure) instead of sending it again.
+ */
+export function requestJsonAhead(method: string, url: string, body: unknown): void {
+  fetchAhead(url, onWire(jsonInit(method, body)));
+}
+
+function jsonInit(method: string, body: unknown): RequestInit {
+  return method.toUpperCase() === 'GET' ? { method: 'GET' } : { method: 'POST', body: JSON.stringify(body) };
 }
 
 export function isObject(value: Json | undefined): value is JsonObject {

@@ -1,0 +1,60 @@
+import { back } from '../platform/back';
+import { getNewsAhead, NO_CATEGORY } from '../read/service';
+import { routeAddresses, type RootStackParamList } from '../shell/navigation/routes';
+import { restoreUser } from '../shell/session';
+
+type AddressParams = Record<string, string | undefined>;
+
+/**
+ * The screens opened at their address whose first request goes out with the first download,
+ * beside the download of their code, so that their content waits for one round trip, not two.
+ */
+const ahead: { [R in keyof typeof routeAddresses]?: (params: NonNullable<RootStackParamList[R]>) => void } = {
+  Details: (params) => getNewsAhead(params.typeid ?? NO_CATEGORY, params.id),
+};
+
+/**
+ * The identifiers of an address of this pattern ("news/:id"), its query's too; undefined when it
+ * is of another. A reading that differs from the navigator's costs nothing: a request it sends
+ * ahead is taken only by the identical request.
+ */
+export function addressParams(pattern: string, address: string): AddressParams | undefined {
+  const [path = '', query = ''] = address.split('#')[0]!.split('?');
+  const segments = path.split('/').filter(Boolean);
+  const parts = pattern.split('/').filter(Boolean);
+  if (segments.length !== parts.length) return undefined;
+  const values: AddressParams = {};
+  try {
+    for (const [index, part] of parts.entries()) {
+      const segment = decodeURIComponent(segments[index]!);
+      if (part.startsWith(':')) values[part.slice(1)] = segment;
+      else if (part !== segment) return undefined;
+    }
+  } catch {
+    return undefined;
+  }
+  for (const [name, value] of new URLSearchParams(query)) if (!(name in values)) values[name] = value;
+  return values;
+}
+
+/**
+ * Opened at the address of one of these screens, starts the download of its code (`load`) and
+ * sends its first request.
+ */
+export function startAhead(load: () => Promise<unknown>): void {
+  const opened = back.screenHistory?.opened() ?? [];
+  const front = opened[opened.length - 1];
+  if (!front) return;
+  for (const [name, start] of Object.entries(ahead) as [keyof typeof ahead, (params: object) => void][]) {
+    const entry = routeAddresses[name];
+    const given = addressParams(entry.path, front);
+    const params = given && (entry.params ? (entry.params as (a: AddressParams) => object | null | undefined)(given) : given);
+    if (!params) continue;
+    // Its code would otherwise be asked for only once the first frame is drawn.
+    load().catch(() => undefined);
+    void restoreUser()
+      .catch(() => undefined)
+      .then(() => start(params));
+    return;
+  }
+}
