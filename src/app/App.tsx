@@ -1,12 +1,11 @@
-import { once } from '../shell/once';
 import { Root } from '../shell/Root';
 import { startAhead } from './ahead';
 
 // In the browser the screens after the splash come in a file of their own (afterSplash.tsx).
-const loadStack = once(() => import('./afterSplash').then((m) => m.Stack));
+const loadStack = () => import('./afterSplash').then((m) => m.Stack);
 
-// Opened at the address of a screen that asks first, that download and its request go out now, side by side.
-startAhead(loadStack);
+// Opened at the address of a screen that asks first, its request goes out now, beside that download.
+startAhead();
 
 /** The composition root: the shell drawn with every subsystem's screens. */
 export function App() {

@@ -37,11 +37,8 @@ export function addressParams(pattern: string, address: string): AddressParams |
   return values;
 }
 
-/**
- * Opened at the address of one of these screens, starts the download of its code (`load`) and
- * sends its first request.
- */
-export function startAhead(load: () => Promise<unknown>): void {
+/** Opened at the address of one of these screens, sends its first request. */
+export function startAhead(): void {
   const opened = back.screenHistory?.opened() ?? [];
   const front = opened[opened.length - 1];
   if (!front) return;
@@ -50,8 +47,6 @@ export function startAhead(load: () => Promise<unknown>): void {
     const given = addressParams(entry.path, front);
     const params = given && (entry.params ? (entry.params as (a: AddressParams) => object | null | undefined)(given) : given);
     if (!params) continue;
-    // Its code would otherwise be asked for only once the first frame is drawn.
-    load().catch(() => undefined);
     void restoreUser()
       .catch(() => undefined)
       .then(() => start(params));

@@ -4,32 +4,40 @@
  */
 export const AHEAD_KEPT_MS = 10_000;
 
-// By the exact request: only a call that would have put the same request on the wire takes it.
-const waiting = new Map<string, Promise<Response>>();
+/** Requests sent before anyone asks, each handed once to the first identical call. */
+export interface Ahead<T> {
+  /** Keeps what the request sent now will bring; a second identical request meanwhile is not kept. */
+  keep(url: string, init: RequestInit, answer: () => Promise<T>): void;
+  /** What the identical request sent ahead brings, handed once; undefined when there is none. */
+  take(url: string, init: RequestInit): Promise<T> | undefined;
+}
 
+// By the exact request: only a call that would put the same request on the wire takes it.
 function keyOf(url: string, init: RequestInit): string {
   const { method = 'GET', headers = null, body = null, credentials = null } = init;
   return JSON.stringify([url, method.toUpperCase(), headers, typeof body === 'string' ? body : null, credentials]);
 }
 
-/** Sends the request now: the first identical call within a short time takes its answer instead of asking. */
-export function fetchAhead(url: string, init: RequestInit): void {
-  const key = keyOf(url, init);
-  if (waiting.has(key)) return;
-  const response = fetch(url, init);
-  waiting.set(key, response);
-  const forget = () => {
-    setTimeout(() => {
-      if (waiting.get(key) === response) waiting.delete(key);
-    }, AHEAD_KEPT_MS);
+export function createAhead<T>(keptMs = AHEAD_KEPT_MS): Ahead<T> {
+  const waiting = new Map<string, Promise<T>>();
+  return {
+    keep(url, init, answer) {
+      const key = keyOf(url, init);
+      if (waiting.has(key)) return;
+      const kept = answer();
+      waiting.set(key, kept);
+      const forget = () => {
+        setTimeout(() => {
+          if (waiting.get(key) === kept) waiting.delete(key);
+        }, keptMs);
+      };
+      kept.then(forget, forget);
+    },
+    take(url, init) {
+      const key = keyOf(url, init);
+      const kept = waiting.get(key);
+      waiting.delete(key);
+      return kept;
+    },
   };
-  response.then(forget, forget);
-}
-
-/** The response of the identical request sent ahead, handed once; undefined when there is none. */
-export function takeAhead(url: string, init: RequestInit): Promise<Response> | undefined {
-  const key = keyOf(url, init);
-  const response = waiting.get(key);
-  waiting.delete(key);
-  return response;
 }

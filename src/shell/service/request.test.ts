@@ -1,5 +1,6 @@
 import { ToastShort } from '../widgets/ToastShort';
-import { formGet, plainGet, requestJson, failureText, RequestError } from './request';
+import { AHEAD_KEPT_MS } from './ahead';
+import { formGet, plainGet, requestJson, requestJsonAhead, failureText, RequestError } from './request';
 import { trackScreens } from './screenScope';
 
 jest.mock('../widgets/ToastShort', () => ({ ToastShort: jest.fn() }));
@@ -106,6 +107,78 @@ describe('request forms', () => {
     expect(onAnswer).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('a request sent ahead', () => {
+  let fetchMock: jest.Mock;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fetchMock = jest.fn(() => answer('[null, {"newsid": 1}]'));
+    global.fetch = fetchMock;
+  });
+  afterEach(() => {
+    // What was not taken is forgotten before the next case.
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  const asked = (url: string) => new Promise((resolve) => requestJson('GET', url, {}, resolve));
+
+  it('is sent once: the first identical call takes its answer, tidied, and the next one asks again', async () => {
+    requestJsonAhead('GET', 'http://svc/one?id=1', {});
+    requestJsonAhead('get', 'http://svc/one?id=1', {});
+    expect(fetchMock.mock.calls).toEqual([['http://svc/one?id=1', { credentials: 'include', method: 'GET' }]]);
+    await expect(asked('http://svc/one?id=1')).resolves.toEqual([{ newsid: 1 }]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await asked('http://svc/one?id=1');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another address', (url: string) => asked(`${url}0`)],
+    ['the same address with a content type', (url: string) => formGet(url)],
+    ['the same address posted', (url: string) => new Promise((resolve) => requestJson('POST', url, {}, resolve))],
+  ])('is not taken by %s', async (_, call) => {
+    requestJsonAhead('GET', 'http://svc/two?id=1', {});
+    await call('http://svc/two?id=1');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await asked('http://svc/two?id=1');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands its failure to the call that takes it, as if that call had failed', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    requestJsonAhead('GET', 'http://svc/a', {});
+    const onAnswer = jest.fn();
+    requestJson('GET', 'http://svc/a', {}, onAnswer);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onAnswer).not.toHaveBeenCalled();
+
+    requestJsonAhead('GET', 'http://svc/b', {});
+    expect(failureText(await plainGet('http://svc/b').catch((e: unknown) => e))).toBe('数据请求出错:Failed to fetch');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells of a kept answer when it is taken, not before', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(new Response('{"newsid": 1}', { headers: { 'X-Lumora-Kept': 'offline' } })));
+    jest.mocked(ToastShort).mockClear();
+    requestJsonAhead('GET', 'http://svc/kept', {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ToastShort).not.toHaveBeenCalled();
+    await expect(asked('http://svc/kept')).resolves.toEqual({ newsid: 1 });
+    expect(jest.mocked(ToastShort).mock.calls).toEqual([['数据请求出错:offline']]);
+  });
+
+  it('is forgotten a while after its answer came: the call then asks itself', async () => {
+    requestJsonAhead('GET', 'http://svc/late', {});
+    await jest.advanceTimersByTimeAsync(AHEAD_KEPT_MS - 1);
+    requestJsonAhead('GET', 'http://svc/later', {});
+    await jest.advanceTimersByTimeAsync(1);
+    await asked('http://svc/later');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await asked('http://svc/late');
+    expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 });
 

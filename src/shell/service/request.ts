@@ -1,6 +1,6 @@
 import { keptAnswerFailure } from '../../platform/cache/names';
 import { ToastShort } from '../widgets/ToastShort';
-import { fetchAhead, takeAhead } from './ahead';
+import { createAhead } from './ahead';
 import { createKeptNotice } from './keptNotice';
 import { forOwnScreen } from './screenScope';
 
@@ -71,17 +71,28 @@ const noteKeptAnswer = createKeptNotice((description) => ToastShort(failureText(
 
 const onWire = (init: RequestInit): RequestInit => ({ credentials: 'include', ...init });
 
+/** What came back: the body, and whether it is a kept answer given for a failed network. */
+interface Received {
+  kept: string | null;
+  body: string;
+}
+
+async function receive(url: string, init: RequestInit): Promise<Received> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    throw new RequestError('network', error instanceof Error ? error.message : 'Network request failed');
+  }
+  return { kept: keptAnswerFailure(response.headers), body: await response.text() };
+}
+
+// Received in full before it is taken, so the call that takes it has it at once.
+const ahead = createAhead<Received>();
+
 function send(url: string, init: RequestInit): Promise<Json> {
-  return forOwnScreen(async () => {
-    const sent = onWire(init);
-    let response: Response;
-    try {
-      response = await (takeAhead(url, sent) ?? fetch(url, sent));
-    } catch (error) {
-      throw new RequestError('network', error instanceof Error ? error.message : 'Network request failed');
-    }
-    return { kept: keptAnswerFailure(response.headers), body: await response.text() };
-  }).then(({ kept, body }) => {
+  const sent = onWire(init);
+  return forOwnScreen(() => ahead.take(url, sent) ?? receive(url, sent)).then(({ kept, body }) => {
     // A kept answer is shown like any other; the user is told the network failed, but only
     // while the screen that asked is still open.
     noteKeptAnswer(kept);
@@ -112,7 +123,8 @@ export function requestJson(method: string, url: string, body: unknown, onAnswer
  * time takes its answer (or its failure) instead of sending it again.
  */
 export function requestJsonAhead(method: string, url: string, body: unknown): void {
-  fetchAhead(url, onWire(jsonInit(method, body)));
+  const sent = onWire(jsonInit(method, body));
+  ahead.keep(url, sent, () => receive(url, sent));
 }
 
 function jsonInit(method: string, body: unknown): RequestInit {
