@@ -25,18 +25,18 @@ describe('an address read against a route pattern', () => {
 });
 
 describe('the first request sent ahead', () => {
-  const opened = (addresses: string[]) => {
-    back.screenHistory = { opened: () => addresses, show: jest.fn(), connect: jest.fn() };
+  // The page's history in the browser; none on the phone.
+  const history = (value: { opened: () => string[] } | null) => {
+    (back as { screenHistory: unknown }).screenHistory = value;
   };
+  const opened = (addresses: string[]) => history({ opened: () => addresses });
   let restored: () => void;
   beforeEach(() => {
     jest.mocked(getNewsAhead).mockClear();
     jest.mocked(restoreUser).mockClear();
     jest.mocked(restoreUser).mockImplementation(() => new Promise<void>((resolve) => (restored = resolve)));
   });
-  afterAll(() => {
-    back.screenHistory = null;
-  });
+  afterAll(() => history(null));
 
   it.each([
     [['/news/101'], [0, '101']],
@@ -59,7 +59,7 @@ describe('the first request sent ahead', () => {
   });
 
   it('on the phone (no page history), nothing is sent', () => {
-    back.screenHistory = null;
+    history(null);
     startAhead();
     expect(restoreUser).not.toHaveBeenCalled();
   });
