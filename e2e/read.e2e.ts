@@ -227,6 +227,41 @@ test.describe('article', () => {
     expect(await shifts()).toEqual([]);
   });
 
+  test('opened at its address, the article is asked for beside the download of its screen, once; opened again, it is asked again', async ({ page }) => {
+    const [entry] = await newsPage(1);
+    for (const [user, userid] of [[null, '0'], [{ userid: 4242, nickname: '测试' }, '4242']] as const) {
+      const asked: string[] = [];
+      const listen = (request: { url(): string }) => {
+        if (request.url().includes('/service/GetNews.aspx')) asked.push(new URL(request.url()).search);
+      };
+      page.on('request', listen);
+      await page.goto(`${base()}/`);
+      await page.evaluate((record) => (record ? localStorage.setItem('lumora:user', JSON.stringify(record)) : localStorage.clear()), user);
+      // The screen's code is held back until the article's answer has come.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/afterSplash-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const answered = page.waitForResponse(/\/service\/GetNews\.aspx/);
+      await page.goto(`${base()}/news/${entry.newsid}?typeid=${entry.typeid}`);
+      await answered;
+      release();
+      await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+      await expect(page.getByTestId('article-header').getByRole('heading')).toHaveText(entry.title);
+      const once = `?typeid=${entry.typeid}&newsid=${entry.newsid}&userid=${userid}`;
+      expect(asked).toEqual([once]);
+
+      await page.getByRole('button', { name: '返回' }).click();
+      await openRow(page, entry);
+      await expect(page.getByTestId('article-header').getByRole('heading')).toHaveText(entry.title);
+      expect(asked).toEqual([once, once]);
+      page.off('request', listen);
+      await page.unrouteAll();
+    }
+  });
+
   test('a related article opens in place; one back press returns to the list', async ({ page }) => {
     const withRelated = await articleWithRelated();
     await openHome(page);

@@ -1,5 +1,5 @@
 import { config } from '../shell/config';
-import { getAppVersion, getNews, getNewsList, getNewsTopList } from './service';
+import { getAppVersion, getNews, getNewsAhead, getNewsList, getNewsTopList } from './service';
 
 const JSON_GET = { credentials: 'include', method: 'GET' };
 const FORM_GET = { ...JSON_GET, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
@@ -27,5 +27,12 @@ describe('reading operations', () => {
     config.userid = 15;
     getNews('12', 3, () => undefined);
     expect(fetchMock.mock.calls[0][0]).toBe('http://svc/service/GetNews.aspx?typeid=12&newsid=3&userid=15');
+  });
+
+  it("GetNews sent ahead is the same request, and the article screen's getNews takes its answer", async () => {
+    getNewsAhead('10', 208);
+    expect(fetchMock.mock.calls).toEqual([['http://svc/service/GetNews.aspx?typeid=10&newsid=208&userid=0', JSON_GET]]);
+    await new Promise((resolve) => getNews('10', 208, resolve));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,26 +18,33 @@ function keyOf(url: string, init: RequestInit): string {
   return JSON.stringify([url, method.toUpperCase(), headers, typeof body === 'string' ? body : null, credentials]);
 }
 
+interface Waiting<T> {
+  answer: Promise<T>;
+  /** Set once the answer has come. */
+  forgetting?: ReturnType<typeof setTimeout>;
+}
+
 export function createAhead<T>(keptMs = AHEAD_KEPT_MS): Ahead<T> {
-  const waiting = new Map<string, Promise<T>>();
+  const waiting = new Map<string, Waiting<T>>();
   return {
     keep(url, init, answer) {
       const key = keyOf(url, init);
       if (waiting.has(key)) return;
-      const kept = answer();
-      waiting.set(key, kept);
+      const entry: Waiting<T> = { answer: answer() };
+      waiting.set(key, entry);
       const forget = () => {
-        setTimeout(() => {
-          if (waiting.get(key) === kept) waiting.delete(key);
-        }, keptMs);
+        if (waiting.get(key) !== entry) return;
+        entry.forgetting = setTimeout(() => waiting.delete(key), keptMs);
       };
-      kept.then(forget, forget);
+      entry.answer.then(forget, forget);
     },
     take(url, init) {
       const key = keyOf(url, init);
-      const kept = waiting.get(key);
+      const entry = waiting.get(key);
+      if (!entry) return undefined;
       waiting.delete(key);
-      return kept;
+      clearTimeout(entry.forgetting);
+      return entry.answer;
     },
   };
 }
