@@ -262,6 +262,20 @@ test.describe('article', () => {
     }
   });
 
+  test('opened at the address of an article that is not there, the answer asked ahead says so once; 返回 leads to the tabs', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/service/GetNews.aspx')) asked.push(new URL(request.url()).search);
+    });
+    await page.goto(`${base()}/news/987654`);
+    await expect(toast(page, '数据请求出错:文章不存在或已删除')).toBeVisible();
+    await expect(page.getByTestId('loading-cover')).toHaveCount(0);
+    expect(asked).toEqual(['?typeid=0&newsid=987654&userid=0']);
+    await expect(toast(page, '数据请求出错:文章不存在或已删除')).toHaveCount(1);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a related article opens in place; one back press returns to the list', async ({ page }) => {
     const withRelated = await articleWithRelated();
     await openHome(page);
