@@ -1,10 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { Activity, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { back } from '../../platform/back';
 import { dialog } from '../../platform/dialog';
+import { SafeAreaRoot } from '../../platform/safeArea';
 import { addressOf, linking, stackAddresses, stateOf, titleOf, type StackRoute } from './linking';
 import { attachContainer } from './navigationRef';
 import { RootNavigator, type AppScreens } from './RootNavigator';
@@ -19,15 +18,6 @@ const { screenHistory } = back;
 // In the browser the history is the back facility's: the navigator's own would step past the
 // screens' back rules. The phone takes `lumora://` links through the navigator's linking.
 const containerLinking = screenHistory ? { ...linking, enabled: false } : linking;
-
-// Without metrics to start from, the provider draws nothing until its first measurement, and the
-// whole stack then mounts in one update that cannot be split. The browser measures no insets
-// before that, so it starts from none (a browser window has none but on a notched phone).
-function startMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
 
 type RootState = { index: number; routes: StackRoute[] };
 
@@ -85,9 +75,8 @@ function StackTree({ screens }: { screens: AppScreens }) {
     return stateOf(opened) as unknown as InitialState;
   });
   useEffect(() => screenHistory?.connect({ shown: shownAddresses, restore }), []);
-  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaRoot>
       <NavigationContainer
         ref={container}
         linking={containerLinking}
@@ -99,6 +88,6 @@ function StackTree({ screens }: { screens: AppScreens }) {
         <RootNavigator screens={screens} />
       </NavigationContainer>
       <DialogHost />
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
