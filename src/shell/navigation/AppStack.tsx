@@ -6,6 +6,7 @@ import { dialog } from '../../platform/dialog';
 import { SafeAreaRoot } from '../../platform/safeArea';
 import { addressOf, linking, stackAddresses, stateOf, titleOf, type StackRoute } from './linking';
 import { attachContainer } from './navigationRef';
+import { openedAtHome } from './openedAtHome';
 import { RootNavigator, type AppScreens } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { StackShown } from './stackShown';
@@ -69,10 +70,9 @@ function StackTree({ screens }: { screens: AppScreens }) {
   }, []);
   // The address the page was opened on (a reload's whole stack); the phone starts at the home tabs.
   const [initialState] = useState(() => {
-    const opened = screenHistory?.opened();
     // Opened at `/`: the navigator's own first state, the home tabs on 读, without reading the address.
-    if (!opened || (opened.length === 1 && opened[0] === '/')) return undefined;
-    return stateOf(opened) as unknown as InitialState;
+    const opened = openedAtHome() ? undefined : screenHistory?.opened();
+    return opened ? (stateOf(opened) as unknown as InitialState) : undefined;
   });
   useEffect(() => screenHistory?.connect({ shown: shownAddresses, restore }), []);
   return (
