@@ -17,6 +17,9 @@ const standIn = (name) => path.join(__dirname, 'src', 'app', 'web', name);
 const fromNavigators = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 const stackInteractions = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
 const navigatorStandIns = { 'react-native-screens': standIn('screens.js'), color: standIn('color.ts') };
+// The navigators' frame size, measured without laying the stack out in the task that shows it.
+const frameSize = path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js');
+const frameSizeStandIn = standIn('frameSize.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg' && context.originModulePath !== svgOnWeb) {
     return { type: 'sourceFile', filePath: svgOnWeb };
@@ -27,6 +30,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractions)) {
     return { type: 'sourceFile', filePath: standIn('stackInteractionManager.ts') };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(frameSize) && context.originModulePath !== frameSizeStandIn) {
+    return { type: 'sourceFile', filePath: frameSizeStandIn };
   }
   return resolved;
 };

@@ -1,4 +1,5 @@
 import { back } from '../platform/back';
+import { settle } from '../platform/settle';
 import { routeAddresses } from '../shell/navigation/routes';
 import { once } from '../shell/once';
 import type * as LaterScreens from './laterScreens';
@@ -21,52 +22,15 @@ const load = once(() =>
   }),
 );
 
-/** Calls `then` once the network has been quiet for a while after a first answer, or at the first press. */
-function whenSettled(then: () => void): () => void {
-  let answered = false;
-  let quiet: ReturnType<typeof setTimeout> | undefined;
-  let idle: ReturnType<typeof setTimeout> | undefined;
-  const restart = () => {
-    clearTimeout(quiet);
-    quiet = setTimeout(() => (answered ? go() : restart()), QUIET_MS);
-  };
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntries().some((e) => ['fetch', 'xmlhttprequest'].includes((e as PerformanceResourceTiming).initiatorType))) answered = true;
-    restart();
-  });
-  const longest = setTimeout(go, LONGEST_WAIT_MS);
-  // A press may open one of the screens: it need not wait for the page to settle.
-  const pressed = () => {
-    stop();
-    then();
-  };
-  function stop() {
-    observer.disconnect();
-    clearTimeout(quiet);
-    clearTimeout(longest);
-    clearTimeout(idle);
-    document.removeEventListener('pointerdown', pressed, true);
-    document.removeEventListener('keydown', pressed, true);
-  }
-  function go() {
-    stop();
-    // The next quiet moment of the main thread (Safari has no idle callbacks: the next task).
-    idle = setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(then, { timeout: QUIET_MS }) : then()));
-  }
-  observer.observe({ type: 'resource' });
-  document.addEventListener('pointerdown', pressed, true);
-  document.addEventListener('keydown', pressed, true);
-  restart();
-  return stop;
-}
-
 export const later = {
   now: () => arrived,
   load,
   soon() {
     if (arrived) return () => undefined;
     const start = () => void load().catch(() => undefined);
-    if ((back.screenHistory?.opened() ?? ['/']).every((address) => withStack.test(address))) return whenSettled(start);
+    if ((back.screenHistory?.opened() ?? ['/']).every((address) => withStack.test(address))) {
+      return settle.whenSettled(start, { quietMs: QUIET_MS, longestMs: LONGEST_WAIT_MS });
+    }
     start();
     return () => undefined;
   },

@@ -67,6 +67,11 @@ describe('read home', () => {
     expect(step.state.list.items).toHaveLength(10);
   });
 
+  it('the end of the empty list, reached before the first page is asked for, asks for nothing', () => {
+    expect(getMore(initialReadHome()).request).toBeUndefined();
+    expect(getDetails(getMore(initialReadHome()).state).request).toBe(1);
+  });
+
   it('a headline passes its own typeid, a list row passes 10', () => {
     const headline = entry(7, 3);
     const row = entry(8, 5);

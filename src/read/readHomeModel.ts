@@ -12,8 +12,10 @@ export interface ReadHomeState {
 }
 
 export function initialReadHome(): ReadHomeState {
-  // The first load is quiet: a short first page says nothing.
-  return { shuffling: [], seltedId: READ_CATEGORY, list: initialPagedList<NewsEntry>(true) };
+  // The first load is quiet: a short first page says nothing. It is due from the start (asked for
+  // a moment after the home is shown), so the list's end, reached at once by the empty list, asks
+  // for nothing before it.
+  return { shuffling: [], seltedId: READ_CATEGORY, list: { ...initialPagedList<NewsEntry>(true), loading: true } };
 }
 
 /** Only a non-empty list replaces the carousel. */

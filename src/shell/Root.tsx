@@ -1,13 +1,13 @@
 import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { back } from '../platform/back';
 import { registerServiceWorker } from '../platform/cache';
 import { Underlay } from '../platform/dialog/Underlay';
 import { fonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { toast } from '../platform/toast';
 import { config } from './config';
+import { openedAtHome } from './navigation/openedAtHome';
 import { INITIAL_ROUTE } from './navigation/routes';
 import { ScreenBoundary } from './navigation/ScreenBoundary';
 import { screenTracker } from './navigation/screenTracker';
@@ -30,12 +30,6 @@ const { ToastHost } = toast;
 /** The screen stack with every screen after the splash, as the composition root hands it in. */
 export type LoadStack = () => Promise<ComponentType>;
 
-/** The splash shows when the app is opened at `/`; in the browser an address of a screen opens it at once. */
-function opensAtSplash(): boolean {
-  const opened = back.screenHistory?.opened();
-  return !opened || (opened.length === 1 && opened[0] === '/');
-}
-
 /**
  * The root screen: the back rule, the splash screen and then the screen stack that replaces it,
  * and the toasts. The splash draws from the first download alone; the stack's download starts
@@ -51,7 +45,8 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
   // Behind the splash the stack is drawn only once the start picture is: it must not delay it.
   const [pictureSettled, settlePicture] = useState(false);
   const onPictureSettled = useCallback(() => settlePicture(true), []);
-  const [splash] = useState(opensAtSplash);
+  // The splash shows when the app is opened at `/`; in the browser an address of a screen opens it at once.
+  const [splash] = useState(openedAtHome);
   useEffect(() => {
     void fonts.loadFonts();
     registerServiceWorker(config);

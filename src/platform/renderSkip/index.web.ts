@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import type { RenderSkipFacility } from './types';
@@ -9,16 +9,19 @@ export type { RenderSkipFacility } from './types';
 // still animated: without these the browser runs their spinners and transitions every frame.
 // An endless CSS animation out of sight still ticks every frame (a spinner below the fold).
 function useWithinWindow(): { within: boolean; attach: (view: unknown) => void } {
-  const [node, setNode] = useState<Element | null>(null);
   const [within, setWithin] = useState(true);
-  useEffect(() => {
-    if (!node || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => setWithin(entries[entries.length - 1].isIntersecting));
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [node]);
+  const observer = useRef<IntersectionObserver | null>(null);
   // One ref callback for the view's life: a new one each render would detach and attach it again.
-  const attach = useCallback((view: unknown) => setNode(view instanceof Element ? view : null), []);
+  // It sets no state: an update from a ref is drawn at once, in the same task as the commit that
+  // attached it, and would pull every pending effect of that commit in with it.
+  const attach = useCallback((view: unknown) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!(view instanceof Element) || typeof IntersectionObserver === 'undefined') return;
+    observer.current = new IntersectionObserver((entries) => setWithin(entries[entries.length - 1].isIntersecting));
+    observer.current.observe(view);
+  }, []);
+  useEffect(() => () => observer.current?.disconnect(), []);
   return { within, attach };
 }
 

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { Activity, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { back } from '../../platform/back';
 import { dialog } from '../../platform/dialog';
+import { SafeAreaRoot } from '../../platform/safeArea';
 import { addressOf, linking, stackAddresses, stateOf, titleOf, type StackRoute } from './linking';
 import { attachContainer } from './navigationRef';
+import { openedAtHome } from './openedAtHome';
 import { RootNavigator, type AppScreens } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { StackShown } from './stackShown';
@@ -19,15 +19,6 @@ const { screenHistory } = back;
 // In the browser the history is the back facility's: the navigator's own would step past the
 // screens' back rules. The phone takes `lumora://` links through the navigator's linking.
 const containerLinking = screenHistory ? { ...linking, enabled: false } : linking;
-
-// Without metrics to start from, the provider draws nothing until its first measurement, and the
-// whole stack then mounts in one update that cannot be split. The browser measures no insets
-// before that, so it starts from none (a browser window has none but on a notched phone).
-function startMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
 
 type RootState = { index: number; routes: StackRoute[] };
 
@@ -79,15 +70,13 @@ function StackTree({ screens }: { screens: AppScreens }) {
   }, []);
   // The address the page was opened on (a reload's whole stack); the phone starts at the home tabs.
   const [initialState] = useState(() => {
-    const opened = screenHistory?.opened();
     // Opened at `/`: the navigator's own first state, the home tabs on 读, without reading the address.
-    if (!opened || (opened.length === 1 && opened[0] === '/')) return undefined;
-    return stateOf(opened) as unknown as InitialState;
+    const opened = openedAtHome() ? undefined : screenHistory?.opened();
+    return opened ? (stateOf(opened) as unknown as InitialState) : undefined;
   });
   useEffect(() => screenHistory?.connect({ shown: shownAddresses, restore }), []);
-  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaRoot>
       <NavigationContainer
         ref={container}
         linking={containerLinking}
@@ -99,6 +88,6 @@ function StackTree({ screens }: { screens: AppScreens }) {
         <RootNavigator screens={screens} />
       </NavigationContainer>
       <DialogHost />
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }

@@ -1,0 +1,11 @@
+import type { SettleFacility } from './types';
+
+export type { SettleFacility, SettleTiming } from './types';
+
+// The phone has no page that fills in after its start: what waits for it goes on at the next task.
+export const settle = {
+  whenSettled(then) {
+    const next = setTimeout(then);
+    return () => clearTimeout(next);
+  },
+} satisfies SettleFacility;
