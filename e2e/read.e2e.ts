@@ -262,6 +262,33 @@ test.describe('article', () => {
     }
   });
 
+  test('beneath an article opened at its address, the read home asks for its news only after the article, and has its rows on 返回', async ({ page }) => {
+    const [entry] = await newsPage(1);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/service\/(GetNews|GetNewsTopList|GetNewsList)\.aspx/.exec(request.url())?.[1];
+      if (name) asked.push(name);
+    });
+    // The article's answer is held until its screen, and the tabs beneath it, are drawn.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/service\/GetNews\.aspx/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${base()}/news/${entry.newsid}?typeid=${entry.typeid}`);
+    await expect(page.getByTestId('loading-cover')).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    expect(asked).toEqual(['GetNews']);
+    release();
+    await expect(page.getByTestId('article-header').getByRole('heading')).toHaveText(entry.title);
+    // Once the page has settled, without a press.
+    await expect.poll(() => asked.includes('GetNewsList')).toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText(entry.title, { exact: true }).first()).toBeVisible();
+    expect(asked.filter((name) => name === 'GetNewsList')).toHaveLength(1);
+  });
+
   test('opened at the address of an article that is not there, the answer asked ahead says so once; 返回 leads to the tabs', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (request) => {

@@ -1,14 +1,10 @@
 import { back } from '../platform/back';
 import { settle } from '../platform/settle';
 import { routeAddresses } from '../shell/navigation/routes';
+import { AFTER_START } from '../shell/navigation/useDueAfterStart';
 import { once } from '../shell/once';
 import type * as LaterScreens from './laterScreens';
 import type { LaterDownload } from './laterTypes';
-
-/** The read home is drawn once its answers and their pictures are in: this long without a new one. */
-const QUIET_MS = 1000;
-/** Past this the download starts anyway (a service that does not answer). */
-const LONGEST_WAIT_MS = 6000;
 
 // The read home and an article come with the stack; the page opened at any other address needs these screens at once.
 const withStack = new RegExp(`^/(${routeAddresses.Details.path.replace(/:\w+/g, '[^/?]+')})?(\\?.*)?$`);
@@ -29,7 +25,7 @@ export const later = {
     if (arrived) return () => undefined;
     const start = () => void load().catch(() => undefined);
     if ((back.screenHistory?.opened() ?? ['/']).every((address) => withStack.test(address))) {
-      return settle.whenSettled(start, { quietMs: QUIET_MS, longestMs: LONGEST_WAIT_MS });
+      return settle.whenSettled(start, AFTER_START);
     }
     start();
     return () => undefined;

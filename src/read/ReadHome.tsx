@@ -7,6 +7,7 @@ import { RefreshableList } from '../platform/list';
 import { statusBar } from '../platform/statusBar';
 import { config } from '../shell/config';
 import { useAppNavigation } from '../shell/navigation/navigation';
+import { useDueAfterStart } from '../shell/navigation/useDueAfterStart';
 import type { NewsEntry } from '../shell/navigation/routes';
 import { pictureUrl, textOf, type Json } from '../shell/service';
 import { color } from '../shell/theme';
@@ -59,17 +60,20 @@ export function ReadHome() {
 
   useEffect(() => {
     analytics.pageStart(PAGE_NAME);
+    return () => analytics.pageEnd(PAGE_NAME);
+  }, []);
+
+  const due = useDueAfterStart();
+  useEffect(() => {
+    if (!due) return undefined;
     // In a task of their own: the first drawing of the home tabs ends without them.
     const asking = setTimeout(() => {
       void getDownload(isAlive);
       getNewsTopList((answer) => startTransition(() => update((s) => withHeadlines(s, answer))));
       run(getDetails(current()));
     });
-    return () => {
-      clearTimeout(asking);
-      analytics.pageEnd(PAGE_NAME);
-    };
-  }, [current, isAlive, run, update]);
+    return () => clearTimeout(asking);
+  }, [due, current, isAlive, run, update]);
 
   useFocusEffect(
     useCallback(() => {
