@@ -1,10 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Carousel } from '../../platform/carousel';
+import { Carousel, CoverText } from '../../platform/carousel';
 import { useScreenInFront } from '../navigation/useScreenInFront';
 import { windowSize } from '../windowSize';
-import { AppText } from './AppText';
+import { color } from '../theme';
 import { CaptionFollower, CaptionText } from './carouselCaption';
 
 export const CAROUSEL_HEIGHT = 160;
@@ -33,13 +33,13 @@ export interface CaptionCarouselProps<T> {
 export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, onPress, style }: CaptionCarouselProps<T>) {
   const [follower] = useState(() => new CaptionFollower<T>(nameOf));
   const inFront = useScreenInFront();
-  // Held outside the carousel's state: a move redraws the caption lines and nothing else.
+  // Held outside the carousel's state: a move rewrites the caption lines and nothing else.
   const [caption] = useState(() => new CaptionText());
   // The strip is the carousel's cover: drawn over the pages near the front and moving with them,
   // it looks the same on every page while a change redraws only its three copies.
   const [strip] = useState(() => (
     <View style={styles.strip}>
-      <CaptionLine caption={caption} />
+      <CoverText source={caption} numberOfLines={1} style={styles.caption} />
     </View>
   ));
   const onPageChange = (index: number) => {
@@ -75,15 +75,6 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
   );
 }
 
-function CaptionLine({ caption }: { caption: CaptionText }) {
-  const text = useSyncExternalStore(caption.subscribe, caption.get);
-  return (
-    <AppText numberOfLines={1} style={styles.caption}>
-      {text}
-    </AppText>
-  );
-}
-
 const styles = StyleSheet.create({
   box: {
     width: CAROUSEL_WIDTH,
@@ -103,5 +94,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  caption: { color: 'white', fontSize: 14 },
+  caption: { fontFamily: color.fontFamily, color: 'white', fontSize: 14 },
 });

@@ -14,6 +14,8 @@ export function carouselCaption(title: unknown): string {
  */
 export class CaptionFollower<T> {
   private started: readonly T[] | null = null;
+  // Cut once per list: a carousel asks for them every few seconds for as long as it is shown.
+  private captions: (string | undefined)[] = [];
 
   constructor(private readonly nameOf: (item: T) => unknown) {}
 
@@ -21,10 +23,12 @@ export class CaptionFollower<T> {
   pageChanged(items: readonly T[], index: number): string | undefined {
     if (this.started !== items) {
       this.started = items;
+      this.captions = [];
       return undefined;
     }
     const item = items[index];
-    return item === undefined ? undefined : carouselCaption(this.nameOf(item));
+    if (item === undefined) return undefined;
+    return (this.captions[index] ??= carouselCaption(this.nameOf(item)));
   }
 }
 
@@ -45,6 +49,8 @@ export class CaptionText {
   set(text: string) {
     if (text === this.text) return;
     this.text = text;
-    for (const listener of this.listeners) listener();
+    this.listeners.forEach(call);
   }
 }
+
+const call = (listener: () => void) => listener();
