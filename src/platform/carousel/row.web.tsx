@@ -148,8 +148,9 @@ class CompositorRow implements CarouselRow {
     this.place(slot * this.width);
     this.front(slot);
     const cycle: Cycle = { count, period, arrived, slot, begins: now() + wait, zero: null, animation: null, timer: null };
-    cycle.timer = setTimeout(this.begin, Math.max(wait, 0));
     this.cycle = cycle;
+    if (wait > 0) cycle.timer = setTimeout(this.begin, wait);
+    else this.begin();
     return true;
   }
 
@@ -176,6 +177,8 @@ class CompositorRow implements CarouselRow {
     const { period } = cycle;
     const { page, into } = this.where(cycle, now());
     const slot = landingSlot(into < period - TURN_MS ? page + 1 : page + 2, cycle.count);
+    // Where the row stands once the animation is gone, unless it is stopped mid-turn.
+    this.x = slot * this.width;
     this.front(slot);
     cycle.arrived(slot);
     cycle.timer = setTimeout(this.tick, period - into + TURN_GRACE_MS);
