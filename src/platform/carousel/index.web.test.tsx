@@ -280,10 +280,12 @@ describe('with the Web Animations API', () => {
   });
 });
 
-test('a cover line follows its source without drawing again', () => {
+test('a cover line lays out each text once and shows it by moving its reel, without drawing again', () => {
   let text = '';
+  let upcoming: string[] = [];
   const listeners = new Set<() => void>();
   const source = {
+    upcoming: () => upcoming,
     get: () => text,
     subscribe: (listener: () => void) => {
       listeners.add(listener);
@@ -296,14 +298,26 @@ test('a cover line follows its source without drawing again', () => {
     return <CoverText source={source} numberOfLines={1} />;
   };
   page.render(<Line />);
-  const line = page.host.firstElementChild!;
-  expect(line.textContent).toBe('');
-  for (const next of ['第一条', '第二条', '第二条']) {
+  const reel = page.host.firstElementChild!.firstElementChild as HTMLElement;
+  const lines = () => Array.from(reel.children).map((line) => line.textContent);
+  expect(lines()).toEqual(['']);
+  for (const [next, offset] of [
+    ['第一条', 'translateY(-1lh)'],
+    ['第二条', 'translateY(-2lh)'],
+    ['第一条', 'translateY(-1lh)'],
+    ['', 'translateY(0lh)'],
+  ]) {
     text = next;
     act(() => listeners.forEach((listener) => listener()));
-    expect(line.textContent).toBe(next);
+    expect(reel.style.transform).toBe(offset);
   }
-  expect(line.childNodes).toHaveLength(1);
+  expect(lines()).toEqual(['', '第一条', '第二条']);
+  // The texts it may change to come with the first new one.
+  upcoming = ['第三条', '第四条', '第一条'];
+  text = '第四条';
+  act(() => listeners.forEach((listener) => listener()));
+  expect(lines()).toEqual(['', '第一条', '第二条', '第四条', '第三条']);
+  expect(reel.style.transform).toBe('translateY(-3lh)');
   expect(drawn).toBe(1);
   page.unmount();
   expect(listeners.size).toBe(0);

@@ -70,6 +70,8 @@ export interface RowPage {
 export interface TextSource {
   get: () => string;
   subscribe: (listener: () => void) => () => void;
+  /** The texts it may change to: in the browser they are laid out together, once. */
+  upcoming?: () => readonly string[];
 }
 
 export interface CoverTextProps {

@@ -30,6 +30,15 @@ export class CaptionFollower<T> {
     if (item === undefined) return undefined;
     return (this.captions[index] ??= carouselCaption(this.nameOf(item)));
   }
+
+  /** Every caption of the list the carousel shows, cut. */
+  all(items: readonly T[]): readonly string[] {
+    if (this.started !== items) return [];
+    items.forEach((item, index) => {
+      this.captions[index] ??= carouselCaption(this.nameOf(item));
+    });
+    return this.captions as string[];
+  }
 }
 
 /** The current caption, for the caption lines of every page to follow. */
@@ -46,7 +55,13 @@ export class CaptionText {
     };
   };
 
-  set(text: string) {
+  private ahead: readonly string[] = [];
+
+  /** The captions it may change to. */
+  readonly upcoming = () => this.ahead;
+
+  set(text: string, ahead: readonly string[] = this.ahead) {
+    this.ahead = ahead;
     if (text === this.text) return;
     this.text = text;
     this.listeners.forEach(call);
