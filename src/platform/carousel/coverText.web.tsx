@@ -5,6 +5,10 @@ import type { CoverTextProps, TextSource } from './types';
 
 const MAX_TEXTS = 64;
 
+const whenIdle = (run: () => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 200);
+const cancelIdle = (handle: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle));
+
 /**
  * Every text the line has shown, laid out once, one under the other on a reel of their own
  * layer; the line shows one by moving the reel. A change of text is then no layout and no
@@ -15,6 +19,8 @@ class Reel {
   private readonly texts: string[] = [];
   private readonly offsets: string[] = [];
   private shown = -1;
+  private foreseen: readonly string[] | undefined;
+  private idle: number | null = null;
 
   constructor(
     private readonly line: HTMLElement,
@@ -35,13 +41,27 @@ class Reel {
       if (this.texts.length >= MAX_TEXTS) this.clear();
       // The ones to come are laid out with it, so later changes lay out nothing.
       this.add(text);
-      for (const next of this.source.upcoming?.() ?? []) if (!this.texts.includes(next)) this.add(next);
+      this.addUpcoming();
       at = this.texts.indexOf(text);
     }
+    const upcoming = this.source.upcoming?.();
+    // Texts known ahead are laid out while the page has nothing else to do, not at a change.
+    if (upcoming !== this.foreseen && this.idle === null) this.idle = whenIdle(this.addUpcoming);
+    this.foreseen = upcoming;
     if (at === this.shown) return;
     this.shown = at;
     this.reel.style.transform = this.offsets[at];
   };
+
+  readonly addUpcoming = () => {
+    this.idle = null;
+    for (const next of this.source.upcoming?.() ?? []) if (!this.texts.includes(next)) this.add(next);
+  };
+
+  end() {
+    if (this.idle !== null) cancelIdle(this.idle);
+    this.idle = null;
+  }
 
   private clear() {
     this.reel.textContent = '';
@@ -68,7 +88,11 @@ export function CoverText({ source, style, numberOfLines }: CoverTextProps) {
     if (!el) return undefined;
     const reel = new Reel(el, source);
     reel.show();
-    return source.subscribe(reel.show);
+    const unsubscribe = source.subscribe(reel.show);
+    return () => {
+      unsubscribe();
+      reel.end();
+    };
   }, [source]);
   return <Text ref={node} numberOfLines={numberOfLines} style={style} />;
 }

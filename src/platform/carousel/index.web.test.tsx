@@ -318,6 +318,15 @@ test('a cover line lays out each text once and shows it by moving its reel, with
   act(() => listeners.forEach((listener) => listener()));
   expect(lines()).toEqual(['', '第一条', '第二条', '第四条', '第三条']);
   expect(reel.style.transform).toBe('translateY(-3lh)');
+  // Texts told ahead, with no change of text, wait for the page to be idle.
+  upcoming = ['第五条'];
+  act(() => listeners.forEach((listener) => listener()));
+  expect(lines()).toHaveLength(5);
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(lines()).toEqual(['', '第一条', '第二条', '第四条', '第三条', '第五条']);
+  expect(reel.style.transform).toBe('translateY(-3lh)');
   expect(drawn).toBe(1);
   page.unmount();
   expect(listeners.size).toBe(0);

@@ -45,6 +45,7 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
   const onPageChange = (index: number) => {
     const next = follower.pageChanged(items, index);
     if (next !== undefined) caption.set(next, follower.all(items));
+    else caption.foresee(follower.all(items));
   };
   if (!items.length) return null;
   return (

@@ -60,6 +60,13 @@ export class CaptionText {
   /** The captions it may change to. */
   readonly upcoming = () => this.ahead;
 
+  /** The captions it may change to, known before it changes. */
+  foresee(ahead: readonly string[]) {
+    if (ahead === this.ahead) return;
+    this.ahead = ahead;
+    this.listeners.forEach(call);
+  }
+
   set(text: string, ahead: readonly string[] = this.ahead) {
     this.ahead = ahead;
     if (text === this.text) return;
