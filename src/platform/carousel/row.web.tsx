@@ -57,6 +57,8 @@ class CompositorRow implements CarouselRow {
   private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout> } | null = null;
   private cycle: Cycle | null = null;
   private frames: { key: string; keyframes: Keyframe[] } | null = null;
+  // Written by `where`, so a turn makes no object of its own.
+  private page = 0;
 
   constructor(x: number, slot: number) {
     this.x = x;
@@ -175,7 +177,8 @@ class CompositorRow implements CarouselRow {
     const cycle = this.cycle;
     if (!cycle || cycle.zero === null) return;
     const { period } = cycle;
-    const { page, into } = this.where(cycle, now());
+    const into = this.where(cycle, now());
+    const page = this.page;
     const slot = landingSlot(into < period - TURN_MS ? page + 1 : page + 2, cycle.count);
     // Where the row stands once the animation is gone, unless it is stopped mid-turn.
     this.x = slot * this.width;
@@ -184,12 +187,12 @@ class CompositorRow implements CarouselRow {
     cycle.timer = setTimeout(this.tick, period - into + TURN_GRACE_MS);
   };
 
-  /** Which page of the round the cycle's clock is at, and how far into its period. */
-  private where(cycle: Cycle, time: number) {
+  /** How far into its page's period the cycle's clock is; the page is left in `page`. */
+  private where(cycle: Cycle, time: number): number {
     const round = cycle.count * cycle.period;
-    const t = ((((time - (cycle.zero ?? time)) % round) + round) % round);
-    const page = Math.floor(t / cycle.period);
-    return { page, into: t - page * cycle.period };
+    const t = (((time - (cycle.zero ?? time)) % round) + round) % round;
+    this.page = Math.floor(t / cycle.period);
+    return t - this.page * cycle.period;
   }
 
   halt(): { slot: number; left: number } | null {
@@ -201,7 +204,8 @@ class CompositorRow implements CarouselRow {
     if (cycle.zero === null) {
       held = { slot: cycle.slot, left: Math.max(cycle.begins - time, 0) };
     } else {
-      const { page, into } = this.where(cycle, time);
+      const into = this.where(cycle, time);
+      const page = this.page;
       const hold = period - TURN_MS;
       held = into < hold ? { slot: page + 1, left: hold - into } : { slot: page + 2, left: period + hold - into };
     }
