@@ -27,6 +27,16 @@ function mouse(type: string, target: Element, x: number) {
   target.dispatchEvent(event);
 }
 
+/** Presses at `from`, moves through `past` to `to` and lets go there. */
+function drag(target: Element, from: number, past: number, to: number) {
+  act(() => {
+    mouse('mousedown', target, from);
+    mouse('mousemove', target, past);
+    mouse('mousemove', target, to);
+    mouse('mouseup', target, to);
+  });
+}
+
 // Lets the turn run to its end, a frame at a time.
 function settle() {
   for (let frame = 0; frame < 60; frame++) {
@@ -43,21 +53,11 @@ test('a mouse drag turns the page, wrapping at either end', () => {
   );
   const target = Array.from(page.host.querySelectorAll('div')).find((d) => d.textContent === 'a')!;
 
-  act(() => {
-    mouse('mousedown', target, 100);
-    mouse('mousemove', target, 120);
-    mouse('mousemove', target, 200);
-    mouse('mouseup', target, 200);
-  });
+  drag(target, 100, 120, 200);
   settle();
   expect(pages).toEqual([0, 2]);
 
-  act(() => {
-    mouse('mousedown', target, 200);
-    mouse('mousemove', target, 180);
-    mouse('mousemove', target, 100);
-    mouse('mouseup', target, 100);
-  });
+  drag(target, 200, 180, 100);
   settle();
   expect(pages).toEqual([0, 2, 0]);
 });
@@ -160,6 +160,13 @@ describe('with the Web Animations API', () => {
     delete (HTMLElement.prototype as { animate?: unknown }).animate;
   });
 
+  const setHidden = (hidden: boolean) => {
+    Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  };
+
   const wait = (ms: number) =>
     act(() => {
       jest.advanceTimersByTime(ms);
@@ -204,19 +211,13 @@ describe('with the Web Animations API', () => {
 
     // 1000 ms into the hold of "a": 2700 ms are left before its turn.
     wait(900);
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    act(() => {
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    setHidden(true);
     expect(animation.playState).toBe('idle');
     expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
     wait(60_000);
     expect(pages).toEqual([0, 1, 2, 0]);
 
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    act(() => {
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    setHidden(false);
     wait(2699);
     expect(played).toHaveLength(1);
     wait(1);
@@ -233,16 +234,10 @@ describe('with the Web Animations API', () => {
     );
     const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
     wait(4100);
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    act(() => {
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    setHidden(true);
     expect(pages).toEqual([0, 1]);
     expect(row.style.transform).toBe('translate3d(-600px, 0, 0)');
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    act(() => {
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    setHidden(false);
     // The turn began 100 ms before the rest: the next one is 3900 ms after it.
     wait(3899);
     expect(played).toHaveLength(1);
@@ -259,12 +254,7 @@ describe('with the Web Animations API', () => {
     wait(4400);
     expect(pages).toEqual([0, 1]);
     const target = Array.from(page.host.querySelectorAll('div')).find((d) => d.textContent === 'b')!;
-    act(() => {
-      mouse('mousedown', target, 200);
-      mouse('mousemove', target, 180);
-      mouse('mousemove', target, 100);
-      mouse('mouseup', target, 100);
-    });
+    drag(target, 200, 180, 100);
     expect(played[0].animation.playState).toBe('idle');
     wait(400);
     expect(pages).toEqual([0, 1, 2]);
