@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Carousel, CoverText } from '../../platform/carousel';
@@ -47,6 +47,22 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
     if (next !== undefined) caption.set(next, follower.all(items));
     else caption.foresee(follower.all(items));
   };
+  // Kept while the screen's own props stay, so coming to the front or leaving it (a tab change)
+  // redraws none of the pages.
+  const renderItem = useCallback(
+    (item: T) => (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={String(nameOf(item) ?? '')}
+        activeOpacity={0.9}
+        onPress={() => onPress(item)}
+        style={styles.page}
+      >
+        <Image accessibilityIgnoresInvertColors source={{ uri: pictureOf(item) }} style={styles.page} resizeMode="cover" />
+      </TouchableOpacity>
+    ),
+    [nameOf, onPress, pictureOf],
+  );
   if (!items.length) return null;
   return (
     <View style={[styles.box, style]}>
@@ -60,17 +76,7 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
         label={CAROUSEL_LABEL}
         onPageChange={onPageChange}
         cover={strip}
-        renderItem={(item) => (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={String(nameOf(item) ?? '')}
-            activeOpacity={0.9}
-            onPress={() => onPress(item)}
-            style={styles.page}
-          >
-            <Image accessibilityIgnoresInvertColors source={{ uri: pictureOf(item) }} style={styles.page} resizeMode="cover" />
-          </TouchableOpacity>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
