@@ -6,15 +6,26 @@ import { expect, openHome, test } from './fixtures';
 // so a carousel that rests can be told from one that is merely slow.
 const carousel = (page: Page) => page.getByRole('group', { name: '图片展示' });
 
-/** Which slot of the row is in front (not inert), and where the row stands. */
+/** Which slot of the row is in front (not inert), where the row is shown, and whether it moves. */
 function state(handle: ElementHandle<Element>) {
   return handle.evaluate((el) => {
     const row = el.firstElementChild as HTMLElement;
     return {
       front: Array.from(row.children).findIndex((page) => !page.hasAttribute('inert')),
-      transform: row.style.transform,
+      shown: getComputedStyle(row).transform,
+      moving: row.getAnimations().some((animation) => animation.playState === 'running'),
     };
   });
+}
+
+/** A carousel at rest stands on its page in front, with nothing moving it, for as long as it rests. */
+async function staysAtRest(page: Page, handle: ElementHandle<Element>, front: number) {
+  const rested = await state(handle);
+  expect(rested.front).toBe(front);
+  expect(rested.moving).toBe(false);
+  expect(rested.shown).toBe(`matrix(1, 0, 0, 1, ${-front * 342}, 0)`);
+  for (let i = 0; i < 4; i++) await page.clock.fastForward(5000);
+  expect(await state(handle)).toEqual(rested);
 }
 
 async function setPageHidden(page: Page, hidden: boolean) {
@@ -32,24 +43,22 @@ test('the read carousel moves on its own, stands still while its tab is not in f
 
   await page.clock.fastForward(5000);
   await expect.poll(async () => (await state(read)).front).not.toBe(start.front);
-  // The turn has ended when the row stands on the slot in front.
   const moved = await state(read);
+  // Left to itself the row is moved by the compositor, not page by page.
+  expect(moved.moving).toBe(true);
 
   await page.getByRole('tab', { name: '看' }).click();
   await expect(carousel(page)).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.clock.fastForward(5000);
-  expect(await state(read)).toEqual(moved);
+  await staysAtRest(page, read, moved.front);
 
   await page.getByRole('tab', { name: '读' }).click();
   await expect(carousel(page)).toBeVisible();
   await page.clock.fastForward(5000);
   await expect.poll(async () => (await state(read)).front).not.toBe(moved.front);
-  await expect.poll(async () => (await state(read)).transform).not.toBe(moved.transform);
   const shown = await state(read);
 
   await setPageHidden(page, true);
-  for (let i = 0; i < 4; i++) await page.clock.fastForward(5000);
-  expect(await state(read)).toEqual(shown);
+  await staysAtRest(page, read, shown.front);
   await setPageHidden(page, false);
   await page.clock.fastForward(5000);
   await expect.poll(async () => (await state(read)).front).not.toBe(shown.front);

@@ -116,17 +116,17 @@ export function NewVideo({ route }: Props) {
   // the list's own props keep their identity, so that redraw stays small.
   const carousel = useMemo(
     () => (
-        <CaptionCarousel
-          items={state.lubo}
-          interval={CAROUSEL_MS}
-          pictureOf={(record) => pictureUrl(config.baseUrl, textOf(record.image))}
-          nameOf={(record) => record.name}
-          keyOf={(record, i) => `${textOf(record.fileid)}:${i}`}
-          onPress={(record) => {
-            if (opensVideo(record)) openVideo(record);
-          }}
-          style={styles.carousel}
-        />
+      <CaptionCarousel
+        items={state.lubo}
+        interval={CAROUSEL_MS}
+        pictureOf={(record) => pictureUrl(config.baseUrl, textOf(record.image))}
+        nameOf={(record) => record.name}
+        keyOf={(record, i) => `${textOf(record.fileid)}:${i}`}
+        onPress={(record) => {
+          if (opensVideo(record)) openVideo(record);
+        }}
+        style={styles.carousel}
+      />
     ),
     [state.lubo, openVideo],
   );

@@ -84,6 +84,19 @@ describe('the auto-advance period', () => {
     expect(clock.resume('hidden', 70_000)).toBe(500);
   });
 
+  test('a row that keeps its own time tells the clock what is left, and a rest keeps that', () => {
+    const clock = new AdvanceClock(4000);
+    clock.restart(0);
+    // Many turns later, 1000 ms into a period.
+    clock.sync(3000, 41_000);
+    clock.rest('hidden', 41_000);
+    expect(clock.resume('hidden', 90_000)).toBe(3000);
+    // Told while resting, it changes nothing.
+    clock.rest('away', 91_000);
+    clock.sync(10, 91_000);
+    expect(clock.resume('away', 95_000)).toBe(2000);
+  });
+
   test('it runs again only once every reason to rest is lifted', () => {
     const clock = new AdvanceClock(4000);
     clock.restart(0);

@@ -93,6 +93,13 @@ export class AdvanceClock {
     return this.run(now);
   }
 
+  /** The running period has `left` still to wait as of now (told by a row that keeps its own time). */
+  sync(left: number, now: number): void {
+    if (this.resting) return;
+    this.left = Math.max(left, 0);
+    this.since = now;
+  }
+
   /** Holds the step back; the time already waited is kept. */
   rest(reason: RestReason, now: number): void {
     if (!this.resting && this.since !== null) this.left = Math.max(this.left - (now - this.since), 0);

@@ -17,7 +17,8 @@ import {
 import { isKeyboardFocus, RowView, useCarouselRow } from './row';
 import type { CarouselProps } from './types';
 
-export type { CarouselProps } from './types';
+export type { CarouselProps, TextSource } from './types';
+export { CoverText } from './coverText';
 
 const now = () => Date.now();
 
@@ -72,18 +73,39 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
+    // A row that turns on its own reports each page it lands on.
+    const arrived = (landed: number) => {
+      const { count: n, width: w } = latest.current;
+      slot.current = landed;
+      offset.current = landed * w;
+      report(indexOfSlot(landed, n));
+    };
+    const runs = (wait: number) =>
+      turningTo.current === null && row.run !== undefined && row.run(slot.current, latest.current.count, wait, latest.current.interval, arrived);
     const schedule = (wait: number | null) => {
       if (wait === null) return;
       clearTimer();
       if (!isLooping(latest.current.count)) return;
+      if (runs(wait)) return;
       timer.current = setTimeout(step, wait);
     };
     const step = () => {
       timer.current = null;
+      if (runs(0)) return;
       if (turningTo.current === null) turnTo(nextSlot(slot.current, latest.current.count));
       schedule(clock.restart(now()));
     };
     const rest = (reason: RestReason) => {
+      const held = row.halt?.() ?? null;
+      if (held) {
+        // The row kept the time itself: the period goes on from what it had left.
+        clock.sync(held.left, now());
+        if (reason === 'finger') {
+          // Where a drag starts is the responder's to find; a tap resumes from this page.
+          slot.current = landingSlot(held.slot, latest.current.count);
+          offset.current = slot.current * latest.current.width;
+        } else settle(held.slot);
+      }
       clock.rest(reason, now());
       clearTimer();
       // A turn under way ends at once where it was going, so nothing moves while resting.

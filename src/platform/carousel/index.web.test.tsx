@@ -2,7 +2,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { mountInPage, type PageRoot } from '../../test/domRoot';
-import { Carousel } from './index';
+import { Carousel, CoverText } from './index';
 
 let page: PageRoot;
 
@@ -27,6 +27,16 @@ function mouse(type: string, target: Element, x: number) {
   target.dispatchEvent(event);
 }
 
+/** Presses at `from`, moves through `past` to `to` and lets go there. */
+function drag(target: Element, from: number, past: number, to: number) {
+  act(() => {
+    mouse('mousedown', target, from);
+    mouse('mousemove', target, past);
+    mouse('mousemove', target, to);
+    mouse('mouseup', target, to);
+  });
+}
+
 // Lets the turn run to its end, a frame at a time.
 function settle() {
   for (let frame = 0; frame < 60; frame++) {
@@ -43,21 +53,11 @@ test('a mouse drag turns the page, wrapping at either end', () => {
   );
   const target = Array.from(page.host.querySelectorAll('div')).find((d) => d.textContent === 'a')!;
 
-  act(() => {
-    mouse('mousedown', target, 100);
-    mouse('mousemove', target, 120);
-    mouse('mousemove', target, 200);
-    mouse('mouseup', target, 200);
-  });
+  drag(target, 100, 120, 200);
   settle();
   expect(pages).toEqual([0, 2]);
 
-  act(() => {
-    mouse('mousedown', target, 200);
-    mouse('mousemove', target, 180);
-    mouse('mousemove', target, 100);
-    mouse('mouseup', target, 100);
-  });
+  drag(target, 200, 180, 100);
   settle();
   expect(pages).toEqual([0, 2, 0]);
 });
@@ -128,4 +128,197 @@ test('the cover is drawn over the page in front and its neighbours, follows the 
   settle();
   // Past the last page the row lands on the first again, and the cover with it.
   expect(cover.style.transform).toBe('translateX(0px)');
+});
+
+describe('with the Web Animations API', () => {
+  interface Played {
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions;
+    animation: { currentTime: number | null; playState: string; cancel: () => void };
+  }
+  let played: Played[];
+
+  beforeEach(() => {
+    played = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        const animation = {
+          currentTime: null as number | null,
+          playState: 'running',
+          cancel() {
+            animation.playState = 'idle';
+          },
+        };
+        played.push({ keyframes, options, animation });
+        return animation;
+      },
+    });
+  });
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+
+  const setHidden = (hidden: boolean) => {
+    Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  };
+
+  const wait = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  test('the row turns on its own with one endless animation; the page in front and the reports follow it, and a rest keeps the time left', () => {
+    const pages: number[] = [];
+    page.render(
+      <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+    );
+    const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
+    const live = () => Array.from(row.children).map((p) => (p.hasAttribute('inert') ? '-' : p.textContent));
+
+    // Nothing is played until the first turn is due; it starts as far into the round as that turn.
+    wait(3999);
+    expect(played).toHaveLength(0);
+    wait(1);
+    expect(played).toHaveLength(1);
+    const [{ keyframes, options, animation }] = played;
+    expect(options).toEqual({ duration: 12_000, iterations: Infinity });
+    expect(animation.currentTime).toBe(3700);
+    // Each page stands, then turns to the next in the last 300 ms of its period.
+    expect(keyframes.map((k) => [k.offset, k.transform])).toEqual([
+      [0, 'translate3d(-300px, 0, 0)'],
+      [3700 / 12_000, 'translate3d(-300px, 0, 0)'],
+      [4000 / 12_000, 'translate3d(-600px, 0, 0)'],
+      [7700 / 12_000, 'translate3d(-600px, 0, 0)'],
+      [8000 / 12_000, 'translate3d(-900px, 0, 0)'],
+      [11_700 / 12_000, 'translate3d(-900px, 0, 0)'],
+      [1, 'translate3d(-1200px, 0, 0)'],
+    ]);
+
+    wait(400);
+    expect(live()).toEqual(['-', '-', 'b', '-', '-']);
+    wait(4000);
+    expect(live()).toEqual(['-', '-', '-', 'c', '-']);
+    // Past the last page it is in front at the first again.
+    wait(4000);
+    expect(live()).toEqual(['-', 'a', '-', '-', '-']);
+    expect(pages).toEqual([0, 1, 2, 0]);
+    expect(played).toHaveLength(1);
+
+    // 1000 ms into the hold of "a": 2700 ms are left before its turn.
+    wait(900);
+    setHidden(true);
+    expect(animation.playState).toBe('idle');
+    expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
+    wait(60_000);
+    expect(pages).toEqual([0, 1, 2, 0]);
+
+    setHidden(false);
+    wait(2699);
+    expect(played).toHaveLength(1);
+    wait(1);
+    expect(played).toHaveLength(2);
+    expect(played[1].animation.currentTime).toBe(3700);
+    wait(400);
+    expect(pages).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  test('a rest during a turn lands on the page it was turning to and waits out the rest of that period', () => {
+    const pages: number[] = [];
+    page.render(
+      <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+    );
+    const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
+    wait(4100);
+    setHidden(true);
+    expect(pages).toEqual([0, 1]);
+    expect(row.style.transform).toBe('translate3d(-600px, 0, 0)');
+    setHidden(false);
+    // The turn began 100 ms before the rest: the next one is 3900 ms after it.
+    wait(3899);
+    expect(played).toHaveLength(1);
+    wait(1);
+    expect(played).toHaveLength(2);
+    expect(played[1].animation.currentTime).toBe(4000 + 3700);
+  });
+
+  test('a drag takes the row from the endless animation, and a full period after it is let go the row runs on its own again', () => {
+    const pages: number[] = [];
+    page.render(
+      <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+    );
+    wait(4400);
+    expect(pages).toEqual([0, 1]);
+    const target = Array.from(page.host.querySelectorAll('div')).find((d) => d.textContent === 'b')!;
+    drag(target, 200, 180, 100);
+    expect(played[0].animation.playState).toBe('idle');
+    wait(400);
+    expect(pages).toEqual([0, 1, 2]);
+    expect(played).toHaveLength(2);
+    // A full period from the release.
+    wait(3599);
+    expect(played).toHaveLength(2);
+    wait(1);
+    expect(played).toHaveLength(3);
+    expect(played[2].animation.currentTime).toBe(2 * 4000 + 3700);
+    wait(400);
+    expect(pages).toEqual([0, 1, 2, 0]);
+  });
+});
+
+test('a cover line lays out each text once and shows it by moving its reel, without drawing again', () => {
+  let text = '';
+  let upcoming: string[] = [];
+  const listeners = new Set<() => void>();
+  const source = {
+    upcoming: () => upcoming,
+    get: () => text,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  let drawn = 0;
+  const Line = () => {
+    drawn += 1;
+    return <CoverText source={source} numberOfLines={1} />;
+  };
+  page.render(<Line />);
+  const reel = page.host.firstElementChild!.firstElementChild as HTMLElement;
+  const lines = () => Array.from(reel.children).map((line) => line.textContent);
+  expect(lines()).toEqual(['']);
+  for (const [next, offset] of [
+    ['第一条', 'translateY(-1lh)'],
+    ['第二条', 'translateY(-2lh)'],
+    ['第一条', 'translateY(-1lh)'],
+    ['', 'translateY(0lh)'],
+  ]) {
+    text = next;
+    act(() => listeners.forEach((listener) => listener()));
+    expect(reel.style.transform).toBe(offset);
+  }
+  expect(lines()).toEqual(['', '第一条', '第二条']);
+  // The texts it may change to come with the first new one.
+  upcoming = ['第三条', '第四条', '第一条'];
+  text = '第四条';
+  act(() => listeners.forEach((listener) => listener()));
+  expect(lines()).toEqual(['', '第一条', '第二条', '第四条', '第三条']);
+  expect(reel.style.transform).toBe('translateY(-3lh)');
+  // Texts told ahead, with no change of text, wait for the page to be idle.
+  upcoming = ['第五条'];
+  act(() => listeners.forEach((listener) => listener()));
+  expect(lines()).toHaveLength(5);
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(lines()).toEqual(['', '第一条', '第二条', '第四条', '第三条', '第五条']);
+  expect(reel.style.transform).toBe('translateY(-3lh)');
+  expect(drawn).toBe(1);
+  page.unmount();
+  expect(listeners.size).toBe(0);
+  page = mountInPage();
 });

@@ -32,12 +32,12 @@ class NativeRow implements CarouselRow {
   readonly frontSlot = () => this.shown;
 
   place(x: number) {
-    this.halt();
+    this.end();
     this.position.setValue(-x);
   }
 
   turn(x: number, done: () => void) {
-    this.halt();
+    this.end();
     const animation = Animated.timing(this.position, { toValue: -x, duration: TURN_MS, easing: EASING, useNativeDriver: true });
     this.turning = animation;
     animation.start(({ finished }) => {
@@ -47,11 +47,11 @@ class NativeRow implements CarouselRow {
   }
 
   stop(at: (x: number) => void) {
-    this.halt();
+    this.end();
     this.position.stopAnimation((value) => at(-value));
   }
 
-  private halt() {
+  private end() {
     const turning = this.turning;
     this.turning = null;
     turning?.stop();

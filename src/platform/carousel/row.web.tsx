@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { landingSlot } from './carouselModel';
 import { COVER_COPIES, coverLeft, type CarouselRow, type RowViewProps } from './types';
 
 export const TURN_MS = 300;
@@ -25,16 +26,39 @@ function translateOf(transform: string): number | null {
 
 const translate = (x: number) => `translate3d(${-x}px, 0, 0)`;
 
-// The row is moved by a transform animation on its own layer, so a turn runs on the compositor
-// and costs the page one style change at each end. The Web Animations API rather than a CSS
-// transition: a transition sends its run, start and end events through the whole page.
+const now = () => performance.now();
+
+/** A row turning on its own: one endless compositor animation round the whole loop. */
+interface Cycle {
+  count: number;
+  period: number;
+  arrived: (slot: number) => void;
+  /** The slot the first turn leaves, and when it begins. */
+  slot: number;
+  begins: number;
+  /** The time the cycle's own clock stood at 0; null until its first turn begins. */
+  zero: number | null;
+  animation: Animation | null;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+// The row is moved by a transform animation on its own layer, so a turn runs on the compositor.
+// The Web Animations API rather than a CSS transition: a transition sends its run, start and end
+// events through the whole page. Left to itself the row runs one endless animation through every
+// page (`run`), so the page's own work per turn is one timer that moves the `inert` and the
+// cover; a single turn (a drag let go, a browser that cannot run the loop) has its own animation.
 class CompositorRow implements CarouselRow {
   private el: HTMLElement | null = null;
   private cover: HTMLElement | null = null;
   private width = 0;
   private x: number;
   private shown: number;
+  private covered = -1;
   private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout> } | null = null;
+  private cycle: Cycle | null = null;
+  private frames: { key: string; keyframes: Keyframe[] } | null = null;
+  // Written by `where`, so a turn makes no object of its own.
+  private page = 0;
 
   constructor(x: number, slot: number) {
     this.x = x;
@@ -45,10 +69,15 @@ class CompositorRow implements CarouselRow {
     this.el = el instanceof HTMLElement ? el : null;
     this.cover = cover instanceof HTMLElement ? cover : null;
     this.width = width;
+    this.covered = -1;
     if (!this.el) return;
     this.el.style.willChange = 'transform';
     this.el.style.transform = translate(this.x);
-    this.cover?.setAttribute('inert', '');
+    if (this.cover) {
+      this.cover.setAttribute('inert', '');
+      // Its own layer: following the page in front then repaints nothing of the row.
+      this.cover.style.willChange = 'transform';
+    }
     this.front(this.shown);
   };
 
@@ -56,12 +85,19 @@ class CompositorRow implements CarouselRow {
   // state changes are written, as each write restyles the page.
   front(slot: number) {
     this.shown = slot;
-    Array.from(this.el?.children ?? []).forEach((page, at) => {
-      if (page === this.cover) return;
-      const inert = at !== slot;
-      if (page.hasAttribute('inert') !== inert) page.toggleAttribute('inert', inert);
-    });
-    if (this.cover) this.cover.style.transform = `translateX(${coverLeft(slot, this.width)}px)`;
+    const pages = this.el?.children;
+    if (pages) {
+      for (let at = 0; at < pages.length; at++) {
+        const page = pages[at];
+        if (page === this.cover) continue;
+        const inert = at !== slot;
+        if (page.hasAttribute('inert') !== inert) page.toggleAttribute('inert', inert);
+      }
+    }
+    if (this.cover && this.covered !== slot) {
+      this.covered = slot;
+      this.cover.style.transform = `translateX(${coverLeft(slot, this.width)}px)`;
+    }
   }
 
   place(x: number) {
@@ -108,8 +144,93 @@ class CompositorRow implements CarouselRow {
     this.pending = pending;
   }
 
+  run(slot: number, count: number, wait: number, period: number, arrived: (slot: number) => void): boolean {
+    const el = this.el;
+    if (!el || typeof el.animate !== 'function' || count < 2 || period <= TURN_MS || this.width <= 0) return false;
+    this.place(slot * this.width);
+    this.front(slot);
+    const cycle: Cycle = { count, period, arrived, slot, begins: now() + wait, zero: null, animation: null, timer: null };
+    this.cycle = cycle;
+    if (wait > 0) cycle.timer = setTimeout(this.begin, wait);
+    else this.begin();
+    return true;
+  }
+
+  // The first turn is due: the loop's animation starts at that turn, already as far into its
+  // round as the slot it leaves.
+  private begin = () => {
+    const cycle = this.cycle;
+    const el = this.el;
+    if (!cycle || !el) return;
+    const { count, period, slot } = cycle;
+    const at = (slot - 1) * period + period - TURN_MS;
+    const animation = el.animate(this.loopFrames(count, period), { duration: count * period, iterations: Infinity });
+    animation.currentTime = at;
+    cycle.animation = animation;
+    cycle.zero = now() - at;
+    cycle.timer = setTimeout(this.tick, TURN_MS + TURN_GRACE_MS);
+  };
+
+  // Once per turn, just after it has landed. The time is the page's clock rather than the
+  // animation's, so the two only differ by the frame or two the compositor took to start it.
+  private tick = () => {
+    const cycle = this.cycle;
+    if (!cycle || cycle.zero === null) return;
+    const { period } = cycle;
+    const into = this.where(cycle, now());
+    const page = this.page;
+    const slot = landingSlot(into < period - TURN_MS ? page + 1 : page + 2, cycle.count);
+    // Where the row stands once the animation is gone, unless it is stopped mid-turn.
+    this.x = slot * this.width;
+    this.front(slot);
+    cycle.arrived(slot);
+    cycle.timer = setTimeout(this.tick, period - into + TURN_GRACE_MS);
+  };
+
+  /** How far into its page's period the cycle's clock is; the page is left in `page`. */
+  private where(cycle: Cycle, time: number): number {
+    const round = cycle.count * cycle.period;
+    const t = (((time - (cycle.zero ?? time)) % round) + round) % round;
+    this.page = Math.floor(t / cycle.period);
+    return t - this.page * cycle.period;
+  }
+
+  halt(): { slot: number; left: number } | null {
+    const cycle = this.cycle;
+    if (!cycle) return null;
+    const { period } = cycle;
+    const time = now();
+    let held: { slot: number; left: number };
+    if (cycle.zero === null) {
+      held = { slot: cycle.slot, left: Math.max(cycle.begins - time, 0) };
+    } else {
+      const into = this.where(cycle, time);
+      const page = this.page;
+      const hold = period - TURN_MS;
+      held = into < hold ? { slot: page + 1, left: hold - into } : { slot: page + 2, left: period + hold - into };
+    }
+    this.stop(() => undefined);
+    return held;
+  }
+
+  /** Keyframes of one round: each page stands still, then turns to the next in the last TURN_MS. */
+  private loopFrames(count: number, period: number): Keyframe[] {
+    const key = `${count}:${period}:${this.width}`;
+    if (this.frames?.key === key) return this.frames.keyframes;
+    const round = count * period;
+    const keyframes: Keyframe[] = [];
+    for (let page = 0; page < count; page++) {
+      const x = translate((page + 1) * this.width);
+      keyframes.push({ offset: (page * period) / round, transform: x });
+      keyframes.push({ offset: (page * period + period - TURN_MS) / round, transform: x, easing: EASING });
+    }
+    keyframes.push({ offset: 1, transform: translate((count + 1) * this.width) });
+    this.frames = { key, keyframes };
+    return keyframes;
+  }
+
   stop(at: (x: number) => void) {
-    if (this.pending?.animation && this.el) {
+    if ((this.pending?.animation || this.cycle?.animation) && this.el) {
       const shown = translateOf(getComputedStyle(this.el).transform);
       if (shown !== null) this.x = -shown;
     }
@@ -118,6 +239,12 @@ class CompositorRow implements CarouselRow {
   }
 
   private cancel() {
+    const cycle = this.cycle;
+    this.cycle = null;
+    if (cycle) {
+      if (cycle.timer !== null) clearTimeout(cycle.timer);
+      cycle.animation?.cancel();
+    }
     const pending = this.pending;
     this.pending = null;
     if (!pending) return;

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
 export interface CarouselProps<T> {
   data: readonly T[];
@@ -32,6 +33,17 @@ export interface CarouselRow {
   stop(at: (x: number) => void): void;
   /** Makes the page at this slot the only one the keyboard and screen readers reach. */
   front(slot: number): void;
+  /**
+   * Turns the row on its own from `slot`: the first turn after `wait`, then one every `period`,
+   * round the loop; `arrived` gets each slot it settles on. False where it cannot, and the pager
+   * turns it page by page instead.
+   */
+  run?(slot: number, count: number, wait: number, period: number, arrived: (slot: number) => void): boolean;
+  /**
+   * Ends `run` with the row where it is shown: the slot it stands on or is turning to, and the
+   * time left before the turn after that; null while it is not running.
+   */
+  halt?(): { slot: number; left: number } | null;
 }
 
 export interface RowViewProps {
@@ -52,4 +64,18 @@ export const coverLeft = (slot: number, width: number) => (slot - 1) * width;
 export interface RowPage {
   key: string;
   node: ReactElement;
+}
+
+/** A text that changes now and then, for the cover's lines to follow. */
+export interface TextSource {
+  get: () => string;
+  subscribe: (listener: () => void) => () => void;
+  /** The texts it may change to: in the browser they are laid out together, once. */
+  upcoming?: () => readonly string[];
+}
+
+export interface CoverTextProps {
+  source: TextSource;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
 }

@@ -1,10 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Carousel } from '../../platform/carousel';
+import { Carousel, CoverText } from '../../platform/carousel';
 import { useScreenInFront } from '../navigation/useScreenInFront';
 import { windowSize } from '../windowSize';
-import { AppText } from './AppText';
+import { color } from '../theme';
 import { CaptionFollower, CaptionText } from './carouselCaption';
 
 export const CAROUSEL_HEIGHT = 160;
@@ -33,19 +33,36 @@ export interface CaptionCarouselProps<T> {
 export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, onPress, style }: CaptionCarouselProps<T>) {
   const [follower] = useState(() => new CaptionFollower<T>(nameOf));
   const inFront = useScreenInFront();
-  // Held outside the carousel's state: a move redraws the caption lines and nothing else.
+  // Held outside the carousel's state: a move rewrites the caption lines and nothing else.
   const [caption] = useState(() => new CaptionText());
   // The strip is the carousel's cover: drawn over the pages near the front and moving with them,
   // it looks the same on every page while a change redraws only its three copies.
   const [strip] = useState(() => (
     <View style={styles.strip}>
-      <CaptionLine caption={caption} />
+      <CoverText source={caption} numberOfLines={1} style={styles.caption} />
     </View>
   ));
   const onPageChange = (index: number) => {
     const next = follower.pageChanged(items, index);
-    if (next !== undefined) caption.set(next);
+    if (next !== undefined) caption.set(next, follower.all(items));
+    else caption.foresee(follower.all(items));
   };
+  // Kept while the screen's own props stay, so coming to the front or leaving it (a tab change)
+  // redraws none of the pages.
+  const renderItem = useCallback(
+    (item: T) => (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={String(nameOf(item) ?? '')}
+        activeOpacity={0.9}
+        onPress={() => onPress(item)}
+        style={styles.page}
+      >
+        <Image accessibilityIgnoresInvertColors source={{ uri: pictureOf(item) }} style={styles.page} resizeMode="cover" />
+      </TouchableOpacity>
+    ),
+    [nameOf, onPress, pictureOf],
+  );
   if (!items.length) return null;
   return (
     <View style={[styles.box, style]}>
@@ -59,28 +76,9 @@ export function CaptionCarousel<T>({ items, interval, pictureOf, nameOf, keyOf, 
         label={CAROUSEL_LABEL}
         onPageChange={onPageChange}
         cover={strip}
-        renderItem={(item) => (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={String(nameOf(item) ?? '')}
-            activeOpacity={0.9}
-            onPress={() => onPress(item)}
-            style={styles.page}
-          >
-            <Image accessibilityIgnoresInvertColors source={{ uri: pictureOf(item) }} style={styles.page} resizeMode="cover" />
-          </TouchableOpacity>
-        )}
+        renderItem={renderItem}
       />
     </View>
-  );
-}
-
-function CaptionLine({ caption }: { caption: CaptionText }) {
-  const text = useSyncExternalStore(caption.subscribe, caption.get);
-  return (
-    <AppText numberOfLines={1} style={styles.caption}>
-      {text}
-    </AppText>
   );
 }
 
@@ -103,5 +101,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  caption: { color: 'white', fontSize: 14 },
+  caption: { fontFamily: color.fontFamily, color: 'white', fontSize: 14 },
 });

@@ -20,4 +20,14 @@ describe('carousel caption', () => {
     const next = [{ name: 'C' }];
     expect(follower.pageChanged(next, 0)).toBeUndefined();
   });
+
+  it('offers every cut caption of the list it follows, and none of a list it has not started', () => {
+    const follower = new CaptionFollower<{ name: string }>((item) => item.name);
+    const items = [{ name: 'A' }, { name: '一二三四五六七八九十一二三四五六七八九十二十一' }];
+    expect(follower.all(items)).toEqual([]);
+    follower.pageChanged(items, 0);
+    follower.pageChanged(items, 1);
+    expect(follower.all(items)).toEqual(['A', '一二三四五六七八九十一二三四五六七八九十...']);
+    expect(follower.all([{ name: 'B' }])).toEqual([]);
+  });
 });

@@ -14,6 +14,8 @@ export function carouselCaption(title: unknown): string {
  */
 export class CaptionFollower<T> {
   private started: readonly T[] | null = null;
+  // Cut once per list: a carousel asks for them every few seconds for as long as it is shown.
+  private captions: (string | undefined)[] = [];
 
   constructor(private readonly nameOf: (item: T) => unknown) {}
 
@@ -21,10 +23,21 @@ export class CaptionFollower<T> {
   pageChanged(items: readonly T[], index: number): string | undefined {
     if (this.started !== items) {
       this.started = items;
+      this.captions = [];
       return undefined;
     }
     const item = items[index];
-    return item === undefined ? undefined : carouselCaption(this.nameOf(item));
+    if (item === undefined) return undefined;
+    return (this.captions[index] ??= carouselCaption(this.nameOf(item)));
+  }
+
+  /** Every caption of the list the carousel shows, cut. */
+  all(items: readonly T[]): readonly string[] {
+    if (this.started !== items) return [];
+    items.forEach((item, index) => {
+      this.captions[index] ??= carouselCaption(this.nameOf(item));
+    });
+    return this.captions as string[];
   }
 }
 
@@ -42,9 +55,24 @@ export class CaptionText {
     };
   };
 
-  set(text: string) {
+  private ahead: readonly string[] = [];
+
+  /** The captions it may change to. */
+  readonly upcoming = () => this.ahead;
+
+  /** The captions it may change to, known before it changes. */
+  foresee(ahead: readonly string[]) {
+    if (ahead === this.ahead) return;
+    this.ahead = ahead;
+    this.listeners.forEach(call);
+  }
+
+  set(text: string, ahead: readonly string[] = this.ahead) {
+    this.ahead = ahead;
     if (text === this.text) return;
     this.text = text;
-    for (const listener of this.listeners) listener();
+    this.listeners.forEach(call);
   }
 }
+
+const call = (listener: () => void) => listener();
