@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { UpArrow } from '../../images/public/UpArrow';
@@ -30,7 +30,20 @@ export interface BackToTopProps {
  */
 export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopProps) {
   const [shown, setShown] = useState(false);
-  useImperativeHandle(ref, () => ({ scrolled: (offset) => setShown(showsBackToTop(offset)) }), []);
+  // Asked on every scroll report: only a change may reach React, or each report schedules a render.
+  const drawn = useRef(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrolled(offset) {
+        const next = showsBackToTop(offset);
+        if (next === drawn.current) return;
+        drawn.current = next;
+        setShown(next);
+      },
+    }),
+    [],
+  );
   if (!shown) return null;
   return (
     <TouchableOpacity
