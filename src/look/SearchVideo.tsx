@@ -13,7 +13,7 @@ import { useModelState } from '../shell/useModelState';
 import { windowSize } from '../shell/windowSize';
 import { AppText } from '../shell/widgets/AppText';
 import { AppTextInput } from '../shell/widgets/AppTextInput';
-import { BackToTop, showsBackToTop } from '../shell/widgets/BackToTop';
+import { BackToTop, type BackToTopHandle } from '../shell/widgets/BackToTop';
 import { FavouriteButton, ShareButton } from '../shell/widgets/ItemButtons';
 import { ListFooter } from '../shell/widgets/ListFooter';
 import { ScreenFrame } from '../shell/widgets/ScreenFrame';
@@ -93,6 +93,7 @@ export function SearchVideo({ route }: Props) {
   const kind = searchKind(index);
   const { state, update, current, isAlive } = useModelState<SearchState>(initialSearch);
   const list = useRef<RefreshableListHandle>(null);
+  const backToTop = useRef<BackToTopHandle>(null);
 
   const runSearch = useCallback(
     (clearDrawn: boolean) => {
@@ -192,13 +193,10 @@ export function SearchVideo({ route }: Props) {
           keyExtractor={(item, i) => `${textOf(recordId(kind, item))}:${i}`}
           renderItem={renderItem}
           ListFooterComponent={<ListFooter more={state.isLoadMore} />}
-          onScroll={(event) => {
-            const offset = event.nativeEvent.contentOffset.y;
-            if (showsBackToTop(offset) !== showsBackToTop(current().onScroollY)) update((s) => ({ ...s, onScroollY: offset }));
-          }}
+          onScroll={(event) => backToTop.current?.scrolled(event.nativeEvent.contentOffset.y)}
           scrollEventThrottle={16}
         />
-        <BackToTop scrollOffset={state.onScroollY} onPress={() => list.current?.scrollToTop()} />
+        <BackToTop ref={backToTop} onPress={() => list.current?.scrollToTop()} />
       </View>
     </ScreenFrame>
   );

@@ -31,12 +31,10 @@ export interface SearchState {
   flist: SearchRecord | null;
   /** The search whose answer is awaited; answers of earlier ones are not drawn over it. */
   searching: number;
-  /** The list's scroll offset, as last taken (when the back-to-top button comes or goes). */
-  onScroollY: number;
 }
 
 export function initialSearch(): SearchState {
-  return { searchText: '', page: 1, accumulated: [], video: [], isLoadMore: false, flist: null, searching: 0, onScroollY: 0 };
+  return { searchText: '', page: 1, accumulated: [], video: [], isLoadMore: false, flist: null, searching: 0 };
 }
 
 /** A new search: page 1 from nothing, with the text in the box. */

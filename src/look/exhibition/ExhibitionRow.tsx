@@ -9,6 +9,10 @@ import { FavouriteButton, ShareButton } from '../../shell/widgets/ItemButtons';
 import type { ExhibitionRecord } from './exhibitionListModel';
 
 const CARD_WIDTH = windowSize.width * 0.95;
+const CARD_HEIGHT = 220;
+const CARD_GAP = 10;
+/** Every row is one card high with the gap above it, so a list need measure none. */
+export const EXHIBITION_ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 
 export interface ExhibitionRowProps {
   item: ExhibitionRecord;
@@ -48,9 +52,9 @@ export const ExhibitionRow = memo(function ExhibitionRow({ item, onPress, onFavo
 const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
-    height: 220,
+    height: CARD_HEIGHT,
     marginLeft: windowSize.width * 0.025,
-    marginTop: 10,
+    marginTop: CARD_GAP,
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: '#FFF',

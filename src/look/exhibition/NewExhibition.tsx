@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { RefreshableList, type RefreshableListHandle } from '../../platform/list';
@@ -10,7 +10,7 @@ import { color } from '../../shell/theme';
 import { useModelState } from '../../shell/useModelState';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
-import { BackToTop, showsBackToTop } from '../../shell/widgets/BackToTop';
+import { BackToTop, type BackToTopHandle } from '../../shell/widgets/BackToTop';
 import { shareOrAlert } from '../../shell/widgets/ItemButtons';
 import { ListFooter } from '../../shell/widgets/ListFooter';
 import { ScreenFrame } from '../../shell/widgets/ScreenFrame';
@@ -38,7 +38,7 @@ import {
   type PageRequest,
   type SubCategory,
 } from './exhibitionListModel';
-import { ExhibitionRow } from './ExhibitionRow';
+import { EXHIBITION_ROW_HEIGHT, ExhibitionRow } from './ExhibitionRow';
 import { getOnlineShowList, getOnlineShowType, toggleExhibitionFavourite } from './service';
 
 type Props = StackScreenProps<RootStackParamList, 'NewExhibition'>;
@@ -49,8 +49,7 @@ export function NewExhibition({ route }: Props) {
   const category = route.params.index;
   const { state, update, current, isAlive } = useModelState<ExhibitionListState>(() => initialExhibitionList(category));
   const list = useRef<RefreshableListHandle>(null);
-  // Kept only as far as it decides the back-to-top button, so scrolling redraws nothing else.
-  const [scrollOffset, setScrollOffset] = useState(0);
+  const backToTop = useRef<BackToTopHandle>(null);
 
   const apply = useCallback(
     (step: ListStep, then?: (request: PageRequest) => void) => {
@@ -125,13 +124,19 @@ export function NewExhibition({ route }: Props) {
 
   const onChoose = (choice: SubCategory) => apply(chooseSubCategory(current(), choice), nextPage);
 
-  const onEnd = () => apply(endReached(current()), nextPage);
+  // A scroll redraws nothing of the screen: the list keeps its props and the button follows by itself.
+  const onEnd = useCallback(() => apply(endReached(current()), nextPage), [apply, current, nextPage]);
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = nativeEvent.contentOffset.y;
-    if (showsBackToTop(offset) !== showsBackToTop(scrollOffset)) setScrollOffset(offset);
-    if (nearEnd({ offset, visible: nativeEvent.layoutMeasurement.height, content: nativeEvent.contentSize.height })) onEnd();
-  };
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = nativeEvent.contentOffset.y;
+      backToTop.current?.scrolled(offset);
+      if (nearEnd({ offset, visible: nativeEvent.layoutMeasurement.height, content: nativeEvent.contentSize.height })) onEnd();
+    },
+    [onEnd],
+  );
+
+  const footer = useMemo(() => <ListFooter more={state.isLoadMore} />, [state.isLoadMore]);
 
   return (
     <ScreenFrame>
@@ -167,19 +172,21 @@ export function NewExhibition({ route }: Props) {
           data={state.shown}
           keyExtractor={rowKey}
           renderItem={renderItem}
-          ListFooterComponent={<ListFooter more={state.isLoadMore} />}
+          getItemLayout={rowLayout}
+          ListFooterComponent={footer}
           onEndReached={onEnd}
           onEndReachedThreshold={0.1}
           onScroll={onScroll}
           scrollEventThrottle={16}
         />
-        <BackToTop scrollOffset={scrollOffset} onPress={() => list.current?.scrollToTop()} />
+        <BackToTop ref={backToTop} onPress={() => list.current?.scrollToTop()} />
       </View>
     </ScreenFrame>
   );
 }
 
 const rowKey = (item: ExhibitionRecord, index: number) => `${textOf(item.osid)}:${index}`;
+const rowLayout = (_data: unknown, index: number) => ({ length: EXHIBITION_ROW_HEIGHT, offset: EXHIBITION_ROW_HEIGHT * index, index });
 
 const styles = StyleSheet.create({
   subBar: { width: windowSize.width, height: 40, backgroundColor: '#FFF' },

@@ -12,7 +12,7 @@ import { color } from '../../shell/theme';
 import { useModelState } from '../../shell/useModelState';
 import { windowSize } from '../../shell/windowSize';
 import { AppText } from '../../shell/widgets/AppText';
-import { BackToTop, showsBackToTop } from '../../shell/widgets/BackToTop';
+import { BackToTop, type BackToTopHandle } from '../../shell/widgets/BackToTop';
 import { CaptionCarousel } from '../../shell/widgets/CaptionCarousel';
 import { ListFooter } from '../../shell/widgets/ListFooter';
 import { ScreenFrame } from '../../shell/widgets/ScreenFrame';
@@ -37,6 +37,11 @@ const W = windowSize.width;
 const CELL_WIDTH = W / 2.22;
 const CELL_MARGIN = (W - W / 1.1) / 3;
 const POSTER_HINT = { w: W * 0.95 };
+const POSTER_HEIGHT = 120;
+const POSTER_GAP = 10;
+const NAME_HEIGHT = 60;
+// A grid row is one cell high; every cell is drawn at the same height.
+const ROW_HEIGHT = POSTER_GAP + POSTER_HEIGHT + NAME_HEIGHT;
 
 type Props = StackScreenProps<RootStackParamList, 'NewVideo'>;
 
@@ -64,6 +69,7 @@ export function NewVideo({ route }: Props) {
   const index = route.params.index;
   const { state, update, current, isAlive } = useModelState<VideoCategoryState>(initialVideoCategory);
   const list = useRef<RefreshableListHandle>(null);
+  const backToTop = useRef<BackToTopHandle>(null);
 
   const getVideoPage = useCallback(
     (page: number) => {
@@ -102,18 +108,18 @@ export function NewVideo({ route }: Props) {
     getVideoPage(first.page);
   }, [current, getVideoPage, index, isAlive, update]);
 
-  const onLoadMore = () => {
+  const onLoadMore = useCallback(() => {
     const next = nextPage(current());
     if (next.page === undefined) return;
     update(() => next.state);
     getVideoPage(next.page);
-  };
+  }, [current, getVideoPage, update]);
 
   const openVideo = useCallback((item: VideoRecord) => navigation.open('Videos', { item }), [navigation]);
   const renderItem = useCallback(({ item }: { item: VideoRecord }) => <VideoCell item={item} onOpen={openVideo} />, [openVideo]);
 
-  // The screen redraws when the back-to-top button comes or goes in mid-fling; the carousel and
-  // the list's own props keep their identity, so that redraw stays small.
+  // A page arriving redraws the screen; the carousel and the list's own props keep their identity
+  // through it. A scroll redraws only the back-to-top button.
   const carousel = useMemo(
     () => (
       <CaptionCarousel
@@ -131,14 +137,9 @@ export function NewVideo({ route }: Props) {
     [state.lubo, openVideo],
   );
   const footer = useMemo(() => <ListFooter more={state.isLoadMore} />, [state.isLoadMore]);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
-      // Only a change of the button's visibility redraws the screen.
-      if (showsBackToTop(offset) !== showsBackToTop(current().onScroollY)) update((s) => ({ ...s, onScroollY: offset }));
-    },
-    [current, update],
-  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    backToTop.current?.scrolled(event.nativeEvent.contentOffset.y);
+  }, []);
 
   const withCarousel = state.lubo.length > 0;
   const gridHeight = windowSize.height - (withCarousel ? 250 : 60);
@@ -162,24 +163,27 @@ export function NewVideo({ route }: Props) {
           numColumns={2}
           keyExtractor={videoKey}
           renderItem={renderItem}
+          getItemLayout={rowLayout}
           ListFooterComponent={footer}
           onEndReached={onLoadMore}
           onEndReachedThreshold={0.1}
           onScroll={onScroll}
           scrollEventThrottle={16}
         />
-        <BackToTop scrollOffset={state.onScroollY} onPress={() => list.current?.scrollToTop()} />
+        <BackToTop ref={backToTop} onPress={() => list.current?.scrollToTop()} />
       </View>
     </ScreenFrame>
   );
 }
 
 const videoKey = (item: VideoRecord, i: number) => `${textOf(item.fileid)}:${i}`;
+// With two columns the list counts grid rows, not videos.
+const rowLayout = (_data: unknown, row: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * row, index: row });
 
 const styles = StyleSheet.create({
   carousel: { marginTop: 20, marginBottom: 10 },
   gridArea: { width: W },
-  poster: { width: CELL_WIDTH, height: 120, marginLeft: CELL_MARGIN, marginTop: 10, backgroundColor: '#EEE' },
-  nameBox: { width: CELL_WIDTH, height: 60, marginLeft: CELL_MARGIN, padding: 10, backgroundColor: '#FFF' },
+  poster: { width: CELL_WIDTH, height: POSTER_HEIGHT, marginLeft: CELL_MARGIN, marginTop: POSTER_GAP, backgroundColor: '#EEE' },
+  nameBox: { width: CELL_WIDTH, height: NAME_HEIGHT, marginLeft: CELL_MARGIN, padding: 10, backgroundColor: '#FFF' },
   name: { fontSize: 14, color: '#333333', lineHeight: 20, fontFamily: color.fontFamily },
 });

@@ -33,12 +33,10 @@ export interface VideoCategoryState {
   isLoadMore: boolean;
   /** A page request is out: a second end signal meanwhile asks for nothing. */
   loading: boolean;
-  /** The grid's scroll offset, as last taken (when the back-to-top button comes or goes). */
-  onScroollY: number;
 }
 
 export function initialVideoCategory(): VideoCategoryState {
-  return { lubo: [], page: 1, accumulated: [], video: [], isLoadMore: true, loading: false, onScroollY: 0 };
+  return { lubo: [], page: 1, accumulated: [], video: [], isLoadMore: true, loading: false };
 }
 
 /** The description of an answer that is not what was asked for. */

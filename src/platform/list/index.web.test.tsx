@@ -116,3 +116,17 @@ test('the click that ends a mouse pull does not press the row under it', () => {
   expect(onRefresh).toHaveBeenCalledTimes(1);
   expect(onRowPress).not.toHaveBeenCalled();
 });
+
+test('the scroller keeps no wheel listener, so a wheel scroll never waits on the main thread', () => {
+  const add = jest.spyOn(EventTarget.prototype, 'addEventListener');
+  const remove = jest.spyOn(EventTarget.prototype, 'removeEventListener');
+  try {
+    const { scroller } = draw(jest.fn());
+    const onScroller = (spy: typeof add) => spy.mock.calls.filter(([type], i) => type === 'wheel' && spy.mock.contexts[i] === scroller).length;
+    expect(onScroller(add)).toBeGreaterThan(0);
+    expect(onScroller(remove)).toBe(onScroller(add));
+  } finally {
+    add.mockRestore();
+    remove.mockRestore();
+  }
+});

@@ -146,6 +146,15 @@ function RefreshableListInner<T>(
     };
   }, [pullable, distance]);
 
+  // react-native-web's list listens to the wheel on its scroller, without `passive`, to turn
+  // inverted lists: every wheel step of every list then waits on the main thread and reads the
+  // layout. No list of ours is inverted, so the listener goes once the list has set it up.
+  useEffect(() => {
+    if (list.inverted) return;
+    const inner = (flat.current as unknown as { _listRef?: { teardownWebWheelHandler?: () => void } } | null)?._listRef;
+    inner?.teardownWebWheelHandler?.();
+  }, [list.inverted]);
+
   const header = useMemo(
     () =>
       pullable ? (

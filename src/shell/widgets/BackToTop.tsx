@@ -1,3 +1,4 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { UpArrow } from '../../images/public/UpArrow';
@@ -9,18 +10,41 @@ export function showsBackToTop(scrollOffset: number): boolean {
   return scrollOffset >= BACK_TO_TOP_OFFSET;
 }
 
+export interface BackToTopHandle {
+  /** The list's scroll offset from the top, from its scroll reports. */
+  scrolled(offset: number): void;
+}
+
 export interface BackToTopProps {
-  /** The list's current scroll offset from the top. */
-  scrollOffset: number;
   onPress: () => void;
   /** Distance above the bottom of the list it floats over. */
   bottom?: number;
   right?: number;
+  ref?: Ref<BackToTopHandle>;
 }
 
-/** The small round button floating over a long list that scrolls it back to its first row. */
-export function BackToTop({ scrollOffset, onPress, bottom = 60, right = 5 }: BackToTopProps) {
-  if (!showsBackToTop(scrollOffset)) return null;
+/**
+ * The small round button floating over a long list that scrolls it back to its first row. The
+ * list hands it its scroll offsets through the handle, so the button coming or going mid-fling
+ * redraws the button alone, not the screen and its list.
+ */
+export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopProps) {
+  const [shown, setShown] = useState(false);
+  // Asked on every scroll report: only a change may reach React, or each report schedules a render.
+  const drawn = useRef(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrolled(offset) {
+        const next = showsBackToTop(offset);
+        if (next === drawn.current) return;
+        drawn.current = next;
+        setShown(next);
+      },
+    }),
+    [],
+  );
+  if (!shown) return null;
   return (
     <TouchableOpacity
       accessibilityRole="button"

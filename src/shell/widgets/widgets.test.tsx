@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
-import { BackToTop } from './BackToTop';
+import { BackToTop, type BackToTopHandle } from './BackToTop';
 import { ListFooter } from './ListFooter';
 import { ScreenFrame } from './ScreenFrame';
 import { ToastShort } from './ToastShort';
@@ -85,10 +86,15 @@ describe('shared widgets', () => {
 
   it('the back-to-top button shows from an offset of 1000 and scrolls up when pressed', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<BackToTop scrollOffset={999} onPress={onPress} />);
+    const handle = createRef<BackToTopHandle>();
+    render(<BackToTop ref={handle} onPress={onPress} />);
     expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
-    rerender(<BackToTop scrollOffset={1000} onPress={onPress} />);
+    act(() => handle.current?.scrolled(999));
+    expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
+    act(() => handle.current?.scrolled(1000));
     fireEvent.press(screen.getByRole('button', { name: '回到顶部' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => handle.current?.scrolled(0));
+    expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
   });
 });
