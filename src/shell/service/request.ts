@@ -28,8 +28,13 @@ export function failureText(error: unknown): string {
   return REQUEST_FAILED + description;
 }
 
+/** A fetch or upload that never reached the service, by its own message or the browser's usual one. */
+export function networkError(error: unknown): RequestError {
+  return new RequestError('network', error instanceof Error ? error.message : 'Network request failed');
+}
+
 /** A failed download of the app's own code: told as any request whose network failed, not by its long address. */
-export const networkFailureText = () => failureText(new RequestError('network', 'Network request failed'));
+export const networkFailureText = () => failureText(networkError(null));
 
 /** Answers are JSON whatever the status; anything else is a failure. */
 export function decodeBody(body: string): Json {
@@ -82,7 +87,7 @@ async function receive(url: string, init: RequestInit): Promise<Received> {
   try {
     response = await fetch(url, init);
   } catch (error) {
-    throw new RequestError('network', error instanceof Error ? error.message : 'Network request failed');
+    throw networkError(error);
   }
   return { kept: keptAnswerFailure(response.headers), body: await response.text() };
 }

@@ -1,6 +1,6 @@
 import { upload } from '../../platform/upload';
 import type { Json } from './request';
-import { decodeBody, RequestError } from './request';
+import { decodeBody, networkError } from './request';
 import { forOwnScreen } from './screenScope';
 
 /** The two picture uploads; the answer is decoded as every answer is. */
@@ -13,7 +13,7 @@ async function send(url: string, fileUri: string, options: { credentials: boolea
   try {
     body = await upload.uploadPicture(url, fileUri, options);
   } catch (error) {
-    throw new RequestError('network', error instanceof Error ? error.message : 'Network request failed');
+    throw networkError(error);
   }
   return decodeBody(body);
 }
