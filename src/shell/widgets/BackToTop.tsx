@@ -4,11 +4,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { UpArrow } from '../../images/public/UpArrow';
 
 /** Lists show the button once they have scrolled this far from the top. */
-export const BACK_TO_TOP_OFFSET = 1000;
-
-export function showsBackToTop(scrollOffset: number): boolean {
-  return scrollOffset >= BACK_TO_TOP_OFFSET;
-}
+const BACK_TO_TOP_OFFSET = 1000;
 
 export interface BackToTopHandle {
   /** The list's scroll offset from the top, from its scroll reports. */
@@ -36,7 +32,7 @@ export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopPro
     ref,
     () => ({
       scrolled(offset) {
-        const next = showsBackToTop(offset);
+        const next = offset >= BACK_TO_TOP_OFFSET;
         if (next === drawn.current) return;
         drawn.current = next;
         setShown(next);
