@@ -14,7 +14,7 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The phone's insets (status bar, cut-outs, gesture bar), as the system reports them. */
+/** The phone's insets (status bar, cut-outs, gesture bar) and frame, as the system reports them. */
 export function SafeAreaRoot({ children }: SafeAreaRootProps) {
   const [metrics] = useState(startMetrics);
   return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;

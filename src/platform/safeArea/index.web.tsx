@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext, type EdgeInsets, type Rect } from 'react-native-safe-area-context';
 
 import type { SafeAreaRootProps } from './types';
@@ -12,12 +12,9 @@ export type { SafeAreaRootProps } from './types';
 // inside the task that shows it.
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** The insets (none) and the window's frame, for the navigators and the screens. */
-export function SafeAreaRoot({ children }: SafeAreaRootProps) {
-  const [frame] = useState<Rect>(() => {
-    const { width, height } = Dimensions.get('window');
-    return { x: 0, y: 0, width, height };
-  });
+/** The insets (none) and the app's frame, for the navigators and the screens. */
+export function SafeAreaRoot({ frame: { width, height }, children }: SafeAreaRootProps) {
+  const frame = useMemo<Rect>(() => ({ x: 0, y: 0, width, height }), [width, height]);
   return (
     <SafeAreaFrameContext.Provider value={frame}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>

@@ -10,6 +10,7 @@ import { openedAtHome } from './openedAtHome';
 import { RootNavigator, type AppScreens } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { StackShown } from './stackShown';
+import { windowSize } from '../windowSize';
 
 const container = createNavigationContainerRef<RootStackParamList>();
 
@@ -76,7 +77,7 @@ function StackTree({ screens }: { screens: AppScreens }) {
   });
   useEffect(() => screenHistory?.connect({ shown: shownAddresses, restore }), []);
   return (
-    <SafeAreaRoot>
+    <SafeAreaRoot frame={windowSize}>
       <NavigationContainer
         ref={container}
         linking={containerLinking}
