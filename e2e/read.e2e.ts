@@ -387,7 +387,9 @@ test.describe('article', () => {
       // However often it leaves, it comes back, and ends up staying.
       await expect(frame.locator('#body')).toHaveText('正文');
       await expect(article(page)).toHaveAttribute('sandbox', /^(allow-scripts)?$/);
-      await expect.poll(() => frame.locator('body').evaluate(() => location.href), { timeout: 15_000 }).toBe('about:srcdoc');
+      // Asked while the frame is on its way somewhere, the answer is lost with the page: ask again.
+      const shownIn = () => frame.locator('body').evaluate(() => location.href).catch(() => 'navigating');
+      await expect.poll(shownIn, { timeout: 15_000 }).toBe('about:srcdoc');
       await expect(frame.getByText('最新版本号')).toHaveCount(0);
       await expect(page.getByTestId('article-header')).toContainText(entry.title);
       await pressBack(page);
