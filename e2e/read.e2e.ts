@@ -380,6 +380,8 @@ test.describe('article', () => {
     ];
     const [entry] = await newsPage(1);
     await openHome(page);
+    const historyLength = () => page.evaluate(() => history.length);
+    const lengthAtHome = await historyLength();
     for (const content of bodies) {
       await service.override('GetNews', { content, isfav: 0, typeid: 10 }, 1);
       await openRow(page, entry);
@@ -392,6 +394,8 @@ test.describe('article', () => {
       await expect.poll(shownIn, { timeout: 15_000 }).toBe('about:srcdoc');
       await expect(frame.getByText('最新版本号')).toHaveCount(0);
       await expect(page.getByTestId('article-header')).toContainText(entry.title);
+      // The entries its trips added are taken out a moment later; a Back before that steps the frame.
+      await expect.poll(historyLength).toBe(lengthAtHome + 1);
       await pressBack(page);
       await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
     }
