@@ -180,14 +180,13 @@ describe('with the Web Animations API', () => {
     const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
     const live = () => Array.from(row.children).map((p) => (p.hasAttribute('inert') ? '-' : p.textContent));
 
-    // Nothing is played until the first turn is due; it starts as far into the round as that turn.
-    wait(3999);
-    expect(played).toHaveLength(0);
-    wait(1);
+    // Played at once, from the first page's period and held back until its turn is due.
     expect(played).toHaveLength(1);
     const [{ keyframes, options, animation }] = played;
-    expect(options).toEqual({ duration: 12_000, iterations: Infinity });
-    expect(animation.currentTime).toBe(3700);
+    expect(options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 0, delay: 300 });
+    expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
+    wait(4000);
+    expect(played).toHaveLength(1);
     // Each page stands, then turns to the next in the last 300 ms of its period.
     expect(keyframes.map((k) => [k.offset, k.transform])).toEqual([
       [0, 'translate3d(-300px, 0, 0)'],
@@ -217,14 +216,15 @@ describe('with the Web Animations API', () => {
     wait(60_000);
     expect(pages).toEqual([0, 1, 2, 0]);
 
+    // Shown again, it goes on 1000 ms into the hold of "a", with 2700 ms left before its turn.
     setHidden(false);
-    wait(2699);
-    expect(played).toHaveLength(1);
-    wait(1);
     expect(played).toHaveLength(2);
-    expect(played[1].animation.currentTime).toBe(3700);
-    wait(400);
+    expect(played[1].options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 0, delay: -1000 });
+    wait(2699 + 350);
+    expect(pages).toEqual([0, 1, 2, 0]);
+    wait(1);
     expect(pages).toEqual([0, 1, 2, 0, 1]);
+    expect(played).toHaveLength(2);
   });
 
   test('a rest during a turn lands on the page it was turning to and waits out the rest of that period', () => {
@@ -238,12 +238,14 @@ describe('with the Web Animations API', () => {
     expect(pages).toEqual([0, 1]);
     expect(row.style.transform).toBe('translate3d(-600px, 0, 0)');
     setHidden(false);
-    // The turn began 100 ms before the rest: the next one is 3900 ms after it.
-    wait(3899);
-    expect(played).toHaveLength(1);
-    wait(1);
+    // The turn began 100 ms before the rest: the next one is 3900 ms after it, 200 ms past the
+    // hold of "b" the animation starts in.
     expect(played).toHaveLength(2);
-    expect(played[1].animation.currentTime).toBe(4000 + 3700);
+    expect(played[1].options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: 200 });
+    wait(3899 + 350);
+    expect(pages).toEqual([0, 1]);
+    wait(1);
+    expect(pages).toEqual([0, 1, 2]);
   });
 
   test('a drag takes the row from the endless animation, and a full period after it is let go the row runs on its own again', () => {
@@ -264,7 +266,7 @@ describe('with the Web Animations API', () => {
     expect(played).toHaveLength(2);
     wait(1);
     expect(played).toHaveLength(3);
-    expect(played[2].animation.currentTime).toBe(2 * 4000 + 3700);
+    expect(played[2].options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 2 / 3, delay: -3700 });
     wait(400);
     expect(pages).toEqual([0, 1, 2, 0]);
   });

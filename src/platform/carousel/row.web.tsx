@@ -36,9 +36,9 @@ interface Cycle {
   /** The slot the first turn leaves, and when it begins. */
   slot: number;
   begins: number;
-  /** The time the cycle's own clock stood at 0; null until its first turn begins. */
-  zero: number | null;
-  animation: Animation | null;
+  /** The time the cycle's own clock stood at 0 (the hold of the first page's period began). */
+  zero: number;
+  animation: Animation;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -149,33 +149,36 @@ class CompositorRow implements CarouselRow {
     if (!el || typeof el.animate !== 'function' || count < 2 || period <= TURN_MS || this.width <= 0) return false;
     this.place(slot * this.width);
     this.front(slot);
-    const cycle: Cycle = { count, period, arrived, slot, begins: now() + wait, zero: null, animation: null, timer: null };
-    this.cycle = cycle;
-    if (wait > 0) cycle.timer = setTimeout(this.begin, wait);
-    else this.begin();
+    const hold = period - TURN_MS;
+    const time = now();
+    // Made at once, in the frame that shows the row anyway, rather than by a timer of its own
+    // when the first turn is due: that would cost a task and a frame more at every resume. It
+    // starts in the hold of the slot it leaves, so the row stands where it is until that turn;
+    // a wait longer than the hold is a delay, through which the row shows its own offset.
+    const animation = el.animate(this.loopFrames(count, period), {
+      duration: count * period,
+      iterations: Infinity,
+      iterationStart: (slot - 1) / count,
+      delay: wait - hold,
+    });
+    this.cycle = {
+      count,
+      period,
+      arrived,
+      slot,
+      begins: time + wait,
+      zero: time + wait - (slot - 1) * period - hold,
+      animation,
+      timer: setTimeout(this.tick, wait + TURN_MS + TURN_GRACE_MS),
+    };
     return true;
   }
-
-  // The first turn is due: the loop's animation starts at that turn, already as far into its
-  // round as the slot it leaves.
-  private begin = () => {
-    const cycle = this.cycle;
-    const el = this.el;
-    if (!cycle || !el) return;
-    const { count, period, slot } = cycle;
-    const at = (slot - 1) * period + period - TURN_MS;
-    const animation = el.animate(this.loopFrames(count, period), { duration: count * period, iterations: Infinity });
-    animation.currentTime = at;
-    cycle.animation = animation;
-    cycle.zero = now() - at;
-    cycle.timer = setTimeout(this.tick, TURN_MS + TURN_GRACE_MS);
-  };
 
   // Once per turn, just after it has landed. The time is the page's clock rather than the
   // animation's, so the two only differ by the frame or two the compositor took to start it.
   private tick = () => {
     const cycle = this.cycle;
-    if (!cycle || cycle.zero === null) return;
+    if (!cycle) return;
     const { period } = cycle;
     const into = this.where(cycle, now());
     const page = this.page;
@@ -190,7 +193,7 @@ class CompositorRow implements CarouselRow {
   /** How far into its page's period the cycle's clock is; the page is left in `page`. */
   private where(cycle: Cycle, time: number): number {
     const round = cycle.count * cycle.period;
-    const t = (((time - (cycle.zero ?? time)) % round) + round) % round;
+    const t = (((time - cycle.zero) % round) + round) % round;
     this.page = Math.floor(t / cycle.period);
     return t - this.page * cycle.period;
   }
@@ -201,8 +204,8 @@ class CompositorRow implements CarouselRow {
     const { period } = cycle;
     const time = now();
     let held: { slot: number; left: number };
-    if (cycle.zero === null) {
-      held = { slot: cycle.slot, left: Math.max(cycle.begins - time, 0) };
+    if (time < cycle.begins) {
+      held = { slot: cycle.slot, left: cycle.begins - time };
     } else {
       const into = this.where(cycle, time);
       const page = this.page;
@@ -243,7 +246,7 @@ class CompositorRow implements CarouselRow {
     this.cycle = null;
     if (cycle) {
       if (cycle.timer !== null) clearTimeout(cycle.timer);
-      cycle.animation?.cancel();
+      cycle.animation.cancel();
     }
     const pending = this.pending;
     this.pending = null;
