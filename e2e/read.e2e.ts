@@ -309,6 +309,8 @@ test.describe('article', () => {
     await openRow(page, withRelated.entry);
     const header = page.getByTestId('article-header');
     await expect(header).toContainText(withRelated.entry.title);
+    // The document is named after the list's entry, then after the article opened in place.
+    await expect(page).toHaveTitle(`Lumora · ${withRelated.entry.title}`);
 
     // While the cover is up the back press is taken and nothing happens.
     await page.getByRole('img', { name: '相关资讯' }).scrollIntoViewIfNeeded();
@@ -319,6 +321,7 @@ test.describe('article', () => {
     await expect(header).toContainText(withRelated.related.title);
     await expect(header).toContainText(withRelated.related.from);
     await expect(header).not.toContainText(withRelated.entry.title);
+    await expect(page).toHaveTitle(`Lumora · ${withRelated.related.title}`);
     // The pressed row went with the list while the body loaded: the focus is on the new headline.
     await expect(header.getByRole('heading')).toBeFocused();
 

@@ -60,6 +60,7 @@ describe('article screen', () => {
     Object.values(mockNavigation).forEach((fn) => fn.mockReset());
     mockBack.listeners = [];
     mockPage.props = undefined;
+    mockSetOptions.mockReset();
     answers = {
       '/GetNews.aspx': { content: '<p>正文</p>', isfav: 0, typeid: 10, share: '分享这篇', other: [entry(6, '相关的一篇')] },
     };
@@ -91,6 +92,8 @@ describe('article screen', () => {
     open({ id: 5, typeid: 10, item: entry(5, '头条') });
     await settle(1000);
     await framePainted();
+    // The list's entry already names the document: the stack is left as it is.
+    expect(mockSetOptions).not.toHaveBeenCalled();
     act(() => mockPage.props!.onMessage!('{"type":"setHeight","height":2400}'));
     expect(mockPage.props!.style).toMatchObject({ height: 2400 });
     act(() => mockPage.props!.onLoad!());
@@ -111,6 +114,7 @@ describe('article screen', () => {
     // Once in the header, once in the related row.
     expect(screen.getAllByText('来源6')).toHaveLength(2);
     expect(screen.getAllByText('相关的一篇')).toHaveLength(2);
+    expect(mockSetOptions).toHaveBeenLastCalledWith({ title: '相关的一篇' });
   });
 
   it('opened from its address and closed before the answer, shows no toast', async () => {

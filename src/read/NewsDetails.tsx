@@ -161,9 +161,14 @@ export function NewsDetails({ route, navigation: stack }: Props) {
   const headerShown = showsHeader(state);
   const item = state.item as Record<string, Json | undefined>;
   const headline = textOf(item.title);
-  // The document is named after the article shown, also after one opened in place.
+  // The document is named after the article shown, also after one opened in place. The address
+  // table already names it after the list's entry, so only a headline that differs is handed on:
+  // a change of options redraws the whole stack, right while the screen slides in.
+  const named = useRef(textOf(route.params.item?.title as Json | undefined));
   useEffect(() => {
-    if (headline) stack.setOptions({ title: headline });
+    if (!headline || headline === named.current) return;
+    named.current = headline;
+    stack.setOptions({ title: headline });
   }, [headline, stack]);
 
   return (
