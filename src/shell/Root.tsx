@@ -45,7 +45,8 @@ export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead
   const [shown, setShown] = useState(false);
   // Behind the splash the stack is drawn only once the start picture is: it must not delay it.
   const [pictureSettled, settlePicture] = useState(false);
-  const onPictureSettled = useCallback(() => settlePicture(true), []);
+  // The stack mounted behind the splash is drawn in a transition, in short slices, all of it.
+  const onPictureSettled = useCallback(() => startTransition(() => settlePicture(true)), []);
   // The splash shows when the app is opened at `/`; in the browser an address of a screen opens it at once.
   const [splash] = useState(openedAtHome);
   useEffect(() => {
@@ -53,7 +54,7 @@ export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead
     registerServiceWorker(config);
     const arrived = () =>
       load().then(
-        (loaded) => setStack(() => loaded),
+        (loaded) => startTransition(() => setStack(() => loaded)),
         () => undefined,
       );
     // At a screen's address nothing else is drawn before the stack: its download starts at once.
