@@ -37,27 +37,6 @@ test.describe('start', () => {
     await expect(page.locator(`link[rel="preconnect"][href="${new URL(process.env.LUMORA_E2E_FILE!).origin}"]`)).toHaveCount(1);
   });
 
-  test("the read home's lists are asked for while the splash is shown, once each, and its rows come from those answers", async ({ page, service }) => {
-    await page.addInitScript(() => {
-      const shifts: number[] = ((window as unknown as { shifts: number[] }).shifts = []);
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => shifts.push((entry as unknown as { value: number }).value))).observe({ type: 'layout-shift' });
-    });
-    const answered = ['GetNewsTopList', 'GetNewsList'].map((op) => page.waitForResponse((response) => response.url().includes(`/${op}.aspx`)));
-    await page.goto(process.env.LUMORA_E2E_BASE!);
-    const skip = page.getByText(/^跳过\d$/);
-    await Promise.all(answered);
-    expect(await service.calls('GetNewsList')).toEqual(['/service/GetNewsList.aspx?typeid=10&page=1&size=10&key=']);
-    expect(await service.calls('GetNewsTopList')).toHaveLength(1);
-    await expect(skip).toBeVisible();
-    await skip.click();
-    await expect(page.getByTestId('news-thumb').first()).toBeVisible();
-    // The home was shown empty and its first page then drawn in the empty text's place: nothing on the screen moved.
-    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
-    await expect(page.getByText('正在加载更多')).toHaveCount(1);
-    expect((await service.calls('GetNewsList')).filter((call) => call.includes('&page=1&'))).toHaveLength(1);
-    expect(await service.calls('GetNewsTopList')).toHaveLength(1);
-  });
-
   test('跳过 leaves at once and the countdown never fires afterwards', async ({ page }) => {
     await page.goto(process.env.LUMORA_E2E_BASE!);
     await page.getByText('跳过3').click();

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { registerServiceWorker } from '../platform/cache';
+import { registerServiceWorker, whenAnswersKept } from '../platform/cache';
 import { Underlay } from '../platform/dialog/Underlay';
 import { fonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -71,9 +71,11 @@ export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead
   }, [load, splash]);
   const drawnBehind = splash && Stack !== null && pictureSettled;
   // The home's first answers are on their way while it is drawn behind the splash, or from the
-  // press that leaves it early, not only once it is shown.
+  // press that leaves it early, not only once it is shown. Behind the splash they wait until the
+  // worker that keeps answers for a failed network sees them (a first visit's worker takes over
+  // only after the start), so a later start without the network still has them.
   useEffect(() => {
-    if (drawnBehind) askHome();
+    if (drawnBehind) void whenAnswersKept().then(askHome);
   }, [askHome, drawnBehind]);
   // Leaving waits for the stack's download if it is still on its way; if it failed, the toast
   // says so and the skip control tries again. The stack is drawn in short slices, so a press
