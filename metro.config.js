@@ -20,6 +20,9 @@ const navigatorStandIns = { 'react-native-screens': standIn('screens.js'), color
 // The navigators' frame size, measured without laying the stack out in the task that shows it.
 const frameSize = path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js');
 const frameSizeStandIn = standIn('frameSize.js');
+// Animated, with its animated components made when first read rather than all as it runs.
+const animated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const animatedStandIn = standIn('animated.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg' && context.originModulePath !== svgOnWeb) {
     return { type: 'sourceFile', filePath: svgOnWeb };
@@ -33,6 +36,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(frameSize) && context.originModulePath !== frameSizeStandIn) {
     return { type: 'sourceFile', filePath: frameSizeStandIn };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(animated) && context.originModulePath !== animatedStandIn) {
+    return { type: 'sourceFile', filePath: animatedStandIn };
   }
   return resolved;
 };

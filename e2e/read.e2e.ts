@@ -147,6 +147,29 @@ test.describe('read home', () => {
     await expect(page.getByText(first.title, { exact: true }).last()).toBeVisible();
   });
 
+  test('while the first page is on its way the empty text has the footer under it; the page takes their place, the footer below its rows', async ({ page }) => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/GetNews(Top)?List\.aspx/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(page);
+    const empty = page.getByText('还没有新闻奥~');
+    const footer = page.getByText('正在加载更多');
+    await expect(empty).toBeVisible();
+    await expect(footer).toBeVisible();
+    const top = async (locator: typeof footer) => (await locator.boundingBox())!.y;
+    expect(await top(footer)).toBeGreaterThan(await top(empty));
+    answer();
+    const first = (await newsPage(1))[0]!;
+    const row = page.getByText(first.title, { exact: true }).last();
+    await expect(row).toBeVisible();
+    await expect(empty).toHaveCount(0);
+    await expect(footer).toHaveCount(1);
+    expect(await top(footer)).toBeGreaterThan(await top(row));
+  });
+
   test('an empty news list says so and shows no footer', async ({ page, service }) => {
     await service.override('GetNewsList', []);
     await service.override('GetNewsTopList', []);

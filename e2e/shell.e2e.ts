@@ -33,6 +33,8 @@ test.describe('start', () => {
     const family = await page.getByRole('tab', { name: '读' }).getByText('读').evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toContain('SourceHanSerifCN-Medium-6');
     expect(await service.calls('GetStartImages')).toHaveLength(1);
+    // The picture's host was connected to before the picture was asked for.
+    await expect(page.locator(`link[rel="preconnect"][href="${new URL(process.env.LUMORA_E2E_FILE!).origin}"]`)).toHaveCount(1);
   });
 
   test('跳过 leaves at once and the countdown never fires afterwards', async ({ page }) => {

@@ -191,6 +191,36 @@ test.describe('without the service after a first visit', () => {
   });
 });
 
+test("once the worker keeps answers, the read home's lists are asked for while the splash is shown, once each, and the home shows them moving nothing", async ({ page }) => {
+  const server = await ownService();
+  try {
+    await firstVisit(page, server);
+    await expect(page.getByTestId('news-thumb').first()).toBeVisible();
+
+    await page.addInitScript(() => {
+      const shifts: number[] = ((window as unknown as { shifts: number[] }).shifts = []);
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => shifts.push((entry as unknown as { value: number }).value))).observe({ type: 'layout-shift' });
+    });
+    const lists: string[] = [];
+    page.on('request', (request) => {
+      if (/\/GetNews(Top)?List\.aspx/.test(request.url())) lists.push(new URL(request.url()).search || request.url());
+    });
+    const answered = ['GetNewsTopList', 'GetNewsList'].map((op) => page.waitForResponse((response) => response.url().includes(`/${op}.aspx`)));
+    await page.goto(server.urls.base);
+    await Promise.all(answered);
+    const skip = page.getByText(/^跳过\d$/);
+    await expect(skip).toBeVisible();
+    expect(lists).toHaveLength(2);
+    await skip.click();
+    await expect(page.getByTestId('news-thumb').first()).toBeVisible();
+    expect(lists.filter((list) => !/page=[2-9]/.test(list))).toHaveLength(2);
+    // Shown empty, the home then drew its first page in the empty text's place: nothing on the screen moved.
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  } finally {
+    await server.close();
+  }
+});
+
 test('a new build is fetched in the background and takes over on the next start, not under the open page', async ({ page, context }) => {
   const root = mkdtempSync(path.join(tmpdir(), 'lumora-build-'));
   cpSync(TEST_WEB, root, { recursive: true });

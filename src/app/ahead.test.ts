@@ -1,10 +1,15 @@
 import { back } from '../platform/back';
-import { getNewsAhead } from '../read/service';
+import { preconnect } from '../platform/preconnect';
+import { getNewsAhead, getNewsListsAhead } from '../read/service';
+import { config } from '../shell/config';
 import { restoreUser } from '../shell/session';
-import { addressParams, startAhead } from './ahead';
+import { getStartImagesAhead } from '../shell/splash/service';
+import { addressParams, homeAhead, startAhead } from './ahead';
 
-jest.mock('../read/service', () => ({ ...jest.requireActual('../read/service'), getNewsAhead: jest.fn() }));
+jest.mock('../read/service', () => ({ ...jest.requireActual('../read/service'), getNewsAhead: jest.fn(), getNewsListsAhead: jest.fn() }));
 jest.mock('../shell/session', () => ({ restoreUser: jest.fn() }));
+jest.mock('../shell/splash/service', () => ({ getStartImagesAhead: jest.fn() }));
+jest.mock('../platform/preconnect', () => ({ preconnect: { preconnect: jest.fn() } }));
 
 describe('an address read against a route pattern', () => {
   it.each([
@@ -33,6 +38,8 @@ describe('the first request sent ahead', () => {
   let restored: () => void;
   beforeEach(() => {
     jest.mocked(getNewsAhead).mockClear();
+    jest.mocked(getStartImagesAhead).mockClear();
+    jest.mocked(preconnect.preconnect).mockClear();
     jest.mocked(restoreUser).mockClear();
     jest.mocked(restoreUser).mockImplementation(() => new Promise<void>((resolve) => (restored = resolve)));
   });
@@ -51,16 +58,34 @@ describe('the first request sent ahead', () => {
     expect(jest.mocked(getNewsAhead).mock.calls).toEqual([args]);
   });
 
-  it.each([[['/']], [['/news/101', '/look']], [['/me', '/favourites']]])('opened at %j, nothing is sent', (addresses) => {
+  it('opened at /, the start picture is asked for and its host connected to; no article', () => {
+    opened(['/']);
+    startAhead();
+    expect(getStartImagesAhead).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(preconnect.preconnect).mock.calls).toEqual([[config.lookUrl]]);
+    expect(restoreUser).not.toHaveBeenCalled();
+    expect(getNewsAhead).not.toHaveBeenCalled();
+  });
+
+  it.each([[['/news/101', '/look']], [['/me', '/favourites']]])('opened at %j, nothing is sent', (addresses) => {
     opened(addresses);
     startAhead();
     expect(restoreUser).not.toHaveBeenCalled();
     expect(getNewsAhead).not.toHaveBeenCalled();
+    expect(getStartImagesAhead).not.toHaveBeenCalled();
   });
 
   it('on the phone (no page history), nothing is sent', () => {
     history(null);
     startAhead();
     expect(restoreUser).not.toHaveBeenCalled();
+    expect(getStartImagesAhead).not.toHaveBeenCalled();
+  });
+});
+
+describe('the read home asked for ahead', () => {
+  it('asks for the headlines and the page its first load asks for, in its category', () => {
+    homeAhead();
+    expect(jest.mocked(getNewsListsAhead).mock.calls).toEqual([[10, 1]]);
   });
 });

@@ -1,7 +1,12 @@
 import { back } from '../platform/back';
-import { getNewsAhead, NO_CATEGORY } from '../read/service';
+import { preconnect } from '../platform/preconnect';
+import { getDetails, initialReadHome } from '../read/readHomeModel';
+import { getNewsAhead, getNewsListsAhead, NO_CATEGORY } from '../read/service';
+import { config } from '../shell/config';
+import { openedAtHome } from '../shell/navigation/openedAtHome';
 import { routeAddresses, type RootStackParamList } from '../shell/navigation/routes';
 import { restoreUser } from '../shell/session';
+import { getStartImagesAhead } from '../shell/splash/service';
 
 type AddressParams = Record<string, string | undefined>;
 
@@ -37,9 +42,19 @@ export function addressParams(pattern: string, address: string): AddressParams |
   return values;
 }
 
-/** Opened at the address of one of these screens, sends its first request. */
+/**
+ * Opened at `/`, asks for the splash's start picture and connects to the host it comes from;
+ * opened at the address of one of the screens above, sends its first request.
+ */
 export function startAhead(): void {
-  const opened = back.screenHistory?.opened() ?? [];
+  // The phone keeps no addresses, and its first drawing follows at once.
+  const opened = back.screenHistory?.opened();
+  if (!opened) return;
+  if (openedAtHome()) {
+    getStartImagesAhead();
+    preconnect.preconnect(config.lookUrl);
+    return;
+  }
   const front = opened[opened.length - 1];
   if (!front) return;
   for (const [name, start] of Object.entries(ahead) as [keyof typeof ahead, (params: object) => void][]) {
@@ -52,4 +67,14 @@ export function startAhead(): void {
       .then(() => start(params));
     return;
   }
+}
+
+/**
+ * Once the splash is left, or the stack is drawn behind it: the read home's first requests, so
+ * its rows are there, or nearly, when it is shown.
+ */
+export function homeAhead(): void {
+  const first = initialReadHome();
+  const page = getDetails(first).request;
+  if (page !== undefined) getNewsListsAhead(first.seltedId, page);
 }

@@ -105,9 +105,20 @@ export function ReadHome() {
   );
   const headerHeight = state.shuffling.length ? CAROUSEL_TOP + CAROUSEL_HEIGHT + CAROUSEL_BELOW : 0;
   const getItemLayout = useMemo(() => newsRowLayout(headerHeight), [headerHeight]);
-  const empty = useMemo(() => <AppText style={styles.empty}>{EMPTY_NEWS}</AppText>, []);
   const more = !state.list.noMore;
   const footer = useMemo(() => <ListFooter more={more} endText={null} size="large" />, [more]);
+  // Under the empty list's text the footer belongs to that view, which the first page replaces:
+  // the rows come in its place rather than pushing a spinner down the screen.
+  const empty = useMemo(
+    () => (
+      <View>
+        <AppText style={styles.empty}>{EMPTY_NEWS}</AppText>
+        {footer}
+      </View>
+    ),
+    [footer],
+  );
+  const hasRows = state.list.items.length > 0;
 
   return (
     <View style={styles.screen}>
@@ -119,7 +130,7 @@ export function ReadHome() {
         initialNumToRender={FIRST_ROWS}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        ListFooterComponent={footer}
+        ListFooterComponent={hasRows ? footer : null}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
         onRefresh={onRefresh}

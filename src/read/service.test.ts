@@ -1,5 +1,5 @@
 import { config } from '../shell/config';
-import { getAppVersion, getNews, getNewsAhead, getNewsList, getNewsTopList } from './service';
+import { getAppVersion, getNews, getNewsAhead, getNewsList, getNewsListsAhead, getNewsTopList } from './service';
 
 const JSON_GET = { credentials: 'include', method: 'GET' };
 const FORM_GET = { ...JSON_GET, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
@@ -34,5 +34,16 @@ describe('reading operations', () => {
     expect(fetchMock.mock.calls).toEqual([['http://svc/service/GetNews.aspx?typeid=10&newsid=208&userid=0', JSON_GET]]);
     await new Promise((resolve) => getNews('10', 208, resolve));
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it("the read home's lists sent ahead are its own requests, and its calls take both answers", async () => {
+    getNewsListsAhead(10, 1);
+    expect(fetchMock.mock.calls).toEqual([
+      ['http://svc/service/GetNewsTopList.aspx', JSON_GET],
+      ['http://svc/service/GetNewsList.aspx?typeid=10&page=1&size=10&key=', JSON_GET],
+    ]);
+    await new Promise((resolve) => getNewsTopList(resolve));
+    await new Promise((resolve) => getNewsList(10, 1, resolve));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,24 +1,33 @@
 import { config } from '../shell/config';
 import { formGet, PAGE_SIZE, requestJson, requestJsonAhead, serviceUrl, type Json } from '../shell/service';
 
+const topListUrl = () => serviceUrl('GetNewsTopList');
+
 /** Headline entries for the carousel; failures are dropped. */
 export function getNewsTopList(onAnswer: (answer: Json) => void): void {
-  requestJson('GET', serviceUrl('GetNewsTopList'), {}, onAnswer);
+  requestJson('GET', topListUrl(), {}, onAnswer);
 }
+
+const newsListUrl = (typeid: string | number, page: number) =>
+  serviceUrl('GetNewsList', [
+    ['typeid', typeid],
+    ['page', page],
+    ['size', PAGE_SIZE],
+    ['key', ''],
+  ]);
 
 /** One page of ten entries of a category; the key is always empty here. */
 export function getNewsList(typeid: string | number, page: number, onAnswer: (answer: Json) => void): void {
-  requestJson(
-    'GET',
-    serviceUrl('GetNewsList', [
-      ['typeid', typeid],
-      ['page', page],
-      ['size', PAGE_SIZE],
-      ['key', ''],
-    ]),
-    {},
-    onAnswer,
-  );
+  requestJson('GET', newsListUrl(typeid, page), {}, onAnswer);
+}
+
+/**
+ * The read home's first two requests (the headlines, a page of the list), sent while the splash is
+ * still shown; the home's own, once it is, take their answers.
+ */
+export function getNewsListsAhead(typeid: string | number, page: number): void {
+  requestJsonAhead('GET', topListUrl(), {});
+  requestJsonAhead('GET', newsListUrl(typeid, page), {});
 }
 
 /** The category an article is asked in when none is known: the favourites open articles without one. */

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { registerServiceWorker } from '../platform/cache';
+import { registerServiceWorker, whenAnswersKept } from '../platform/cache';
 import { Underlay } from '../platform/dialog/Underlay';
 import { fonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -37,14 +37,16 @@ export type LoadStack = () => Promise<ComponentType>;
  * and the start picture is drawn, it is mounted behind the splash, hidden, and drawn there, so
  * that leaving only has to reveal it.
  */
-export function Root({ loadStack }: { loadStack: LoadStack }) {
+export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead?: () => void }) {
   useRootBackRule();
   const [load] = useState(() => once(loadStack));
+  const [askHome] = useState(() => onlyOnce(homeAhead));
   const [Stack, setStack] = useState<ComponentType | null>(null);
   const [shown, setShown] = useState(false);
   // Behind the splash the stack is drawn only once the start picture is: it must not delay it.
   const [pictureSettled, settlePicture] = useState(false);
-  const onPictureSettled = useCallback(() => settlePicture(true), []);
+  // The stack mounted behind the splash is drawn in a transition, in short slices, all of it.
+  const onPictureSettled = useCallback(() => startTransition(() => settlePicture(true)), []);
   // The splash shows when the app is opened at `/`; in the browser an address of a screen opens it at once.
   const [splash] = useState(openedAtHome);
   useEffect(() => {
@@ -52,7 +54,7 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
     registerServiceWorker(config);
     const arrived = () =>
       load().then(
-        (loaded) => setStack(() => loaded),
+        (loaded) => startTransition(() => setStack(() => loaded)),
         () => undefined,
       );
     // At a screen's address nothing else is drawn before the stack: its download starts at once.
@@ -67,6 +69,14 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
       clearTimeout(later);
     };
   }, [load, splash]);
+  const drawnBehind = splash && Stack !== null && pictureSettled;
+  // The home's first answers are on their way while it is drawn behind the splash, or from the
+  // press that leaves it early, not only once it is shown. Behind the splash they wait until the
+  // worker that keeps answers for a failed network sees them (a first visit's worker takes over
+  // only after the start), so a later start without the network still has them.
+  useEffect(() => {
+    if (drawnBehind) void whenAnswersKept().then(askHome);
+  }, [askHome, drawnBehind]);
   // Leaving waits for the stack's download if it is still on its way; if it failed, the toast
   // says so and the skip control tries again. The stack is drawn in short slices, so a press
   // meanwhile is answered.
@@ -81,6 +91,10 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
       () => ToastShort(networkFailureText()),
     );
   }, [load]);
+  const leaveSplash = useCallback(() => {
+    askHome();
+    leave();
+  }, [askHome, leave]);
   // Without the splash, the stored user is restored first: the screen may need a login.
   useEffect(() => {
     if (!splash) void restoreUser().catch(() => undefined).then(leave);
@@ -95,7 +109,7 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
         ) : null}
         {shown ? null : splash ? (
           <ScreenBoundary name={INITIAL_ROUTE}>
-            <Splash onLeave={leave} onPictureSettled={onPictureSettled} />
+            <Splash onLeave={leaveSplash} onPictureSettled={onPictureSettled} />
           </ScreenBoundary>
         ) : (
           // What an address start shows until its screen's download has come.
@@ -105,6 +119,15 @@ export function Root({ loadStack }: { loadStack: LoadStack }) {
       </Underlay>
     </GestureRoot>
   );
+}
+
+function onlyOnce(run: (() => void) | undefined): () => void {
+  let done = false;
+  return () => {
+    if (done || !run) return;
+    done = true;
+    run();
+  };
 }
 
 const styles = StyleSheet.create({

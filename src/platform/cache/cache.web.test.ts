@@ -1,4 +1,4 @@
-import { cache, registerServiceWorker } from './index.web';
+import { cache, registerServiceWorker, whenAnswersKept } from './index.web';
 import { ANSWER_CACHE, APP_CACHE_PREFIX, FONT_CACHE, PICTURE_CACHE } from './names';
 
 // Just enough Cache Storage: named caches of (request, response) pairs.
@@ -80,7 +80,7 @@ test('without Cache Storage the sizes are 0 and clear does nothing', async () =>
 
 test('the service worker is registered once per pair of roots, at the site root, after the page has loaded', async () => {
   const register = jest.fn(() => Promise.resolve({}));
-  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { register } });
+  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { register, addEventListener: jest.fn() } });
   const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
   const roots = { baseUrl: 'http://svc.test:8000', lookUrl: 'http://files.test:8080/look' };
   registerServiceWorker(roots);
@@ -96,6 +96,41 @@ test('the service worker is registered once per pair of roots, at the site root,
   delete (navigator as { serviceWorker?: unknown }).serviceWorker;
 });
 
-test('a browser without service workers goes without, quietly', () => {
+test('answers asked for wait for the worker to take control, or for its registration to fail', async () => {
+  const worker = new EventTarget() as EventTarget & { controller: object | null; register: jest.Mock };
+  worker.controller = null;
+  let refuse: (reason: Error) => void = () => undefined;
+  worker.register = jest.fn()
+    .mockReturnValueOnce(Promise.resolve({}))
+    .mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)));
+  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: worker });
+  const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  };
+
+  registerServiceWorker({ baseUrl: 'http://svc.test', lookUrl: 'http://files.test/kept' });
+  const first = whenAnswersKept();
+  expect(await settled(first)).toBe(false);
+  worker.controller = {};
+  worker.dispatchEvent(new Event('controllerchange'));
+  expect(await settled(first)).toBe(true);
+  expect(await settled(whenAnswersKept())).toBe(true);
+
+  worker.controller = null;
+  registerServiceWorker({ baseUrl: 'http://svc.test', lookUrl: 'http://files.test/refused' });
+  const second = whenAnswersKept();
+  expect(await settled(second)).toBe(false);
+  refuse(new Error('refused'));
+  expect(await settled(second)).toBe(true);
+  readyState.mockRestore();
+  delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+});
+
+test('a browser without service workers goes without, quietly, and keeps no answer waiting', async () => {
+  await expect(whenAnswersKept()).resolves.toBeUndefined();
   expect(() => registerServiceWorker({ baseUrl: 'http://svc.test', lookUrl: 'http://files.test/other' })).not.toThrow();
 });

@@ -63,3 +63,8 @@ export const cache = {
 
 /** The browser build's service worker; the phone needs nothing of the kind. */
 export function registerServiceWorker(_roots: CacheRoots): void {}
+
+/** The phone keeps its answers itself, whenever they are asked for. */
+export function whenAnswersKept(): Promise<void> {
+  return Promise.resolve();
+}

@@ -4,6 +4,9 @@ import type { CacheFacility, CacheRoots } from './types';
 export { CACHE_PREFIX, PICTURE_CACHE } from './names';
 
 let registered: string | undefined;
+/** Called once the worker controls the page or will not: its registration failed. */
+const keptWaiting: (() => void)[] = [];
+const answersKeptNow = () => keptWaiting.splice(0).forEach((go) => go());
 
 /**
  * Starts the service worker (the build's sw.js): the app's own files, the pictures under
@@ -16,12 +19,25 @@ export function registerServiceWorker({ baseUrl, lookUrl }: CacheRoots): void {
   const script = `/sw.js?root=${encodeURIComponent(lookUrl)}&base=${encodeURIComponent(baseUrl)}`;
   if (registered === script) return;
   registered = script;
+  navigator.serviceWorker.addEventListener('controllerchange', answersKeptNow);
   const register = () =>
     navigator.serviceWorker.register(script, { scope: '/' }).catch(() => {
       if (registered === script) registered = undefined;
+      answersKeptNow();
     });
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });
+}
+
+/**
+ * When an answer asked for would be kept for a failed network: at once when the worker controls
+ * the page or none is on its way, else once it takes control (on a first visit, after the
+ * start), or its registration fails.
+ */
+export function whenAnswersKept(): Promise<void> {
+  const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!worker || worker.controller || registered === undefined) return Promise.resolve();
+  return new Promise((go) => keptWaiting.push(go));
 }
 
 function storage(): CacheStorage | undefined {

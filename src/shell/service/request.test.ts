@@ -1,6 +1,6 @@
 import { ToastShort } from '../widgets/ToastShort';
 import { AHEAD_KEPT_MS } from './ahead';
-import { formGet, plainGet, requestJson, requestJsonAhead, failureText, RequestError } from './request';
+import { formGet, plainGet, plainGetAhead, requestJson, requestJsonAhead, failureText, RequestError } from './request';
 import { trackScreens } from './screenScope';
 
 jest.mock('../widgets/ToastShort', () => ({ ToastShort: jest.fn() }));
@@ -132,6 +132,14 @@ describe('a request sent ahead', () => {
     await expect(asked('http://svc/one?id=1')).resolves.toEqual([{ newsid: 1 }]);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     await asked('http://svc/one?id=1');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('sent as plainGet would send it, is taken by plainGet, not by formGet', async () => {
+    plainGetAhead('http://svc/start');
+    await formGet('http://svc/start');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await expect(plainGet('http://svc/start')).resolves.toEqual([{ newsid: 1 }]);
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 

@@ -105,9 +105,16 @@ function send(url: string, init: RequestInit): Promise<Json> {
   });
 }
 
+const PLAIN_GET: RequestInit = { method: 'GET' };
+
 /** Content lists and details. */
 export function plainGet(url: string): Promise<Json> {
-  return send(url, { method: 'GET' });
+  return send(url, PLAIN_GET);
+}
+
+/** Sends plainGet's request before anyone asks: the first identical plainGet takes its answer. */
+export function plainGetAhead(url: string): void {
+  keepAhead(url, PLAIN_GET);
 }
 
 /** Account and personal-centre operations, the version check. */
@@ -128,7 +135,11 @@ export function requestJson(method: string, url: string, body: unknown, onAnswer
  * time takes its answer (or its failure) instead of sending it again.
  */
 export function requestJsonAhead(method: string, url: string, body: unknown): void {
-  const sent = onWire(jsonInit(method, body));
+  keepAhead(url, jsonInit(method, body));
+}
+
+function keepAhead(url: string, init: RequestInit): void {
+  const sent = onWire(init);
   ahead.keep(url, sent, () => receive(url, sent));
 }
 
