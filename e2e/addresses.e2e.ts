@@ -100,6 +100,10 @@ test('opened at an address, the app asks for its screens at once and shows a bus
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const asked = page.waitForRequest(/\/afterSplash-[0-9a-f]+\.js$/);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\/afterSplash-[0-9a-f]+\.js$/.test(request.url())) fetched.push(request.url());
+  });
   await page.route(/\/afterSplash-[0-9a-f]+\.js$/, async (route) => {
     await held;
     await route.continue();
@@ -107,12 +111,16 @@ test('opened at an address, the app asks for its screens at once and shows a bus
   const [entry] = await answer<Entry[]>('GetNewsList.aspx?typeid=10&page=1&size=10&key=');
   await page.goto(at(`/news/${entry.newsid}?typeid=10`));
   await asked;
+  // The page's head asks for it, beside the first download, before that has run.
+  await expect(page.locator('link[rel="preload"][href*="/afterSplash-"]')).toHaveCount(1);
   await expect(page.getByRole('progressbar', { name: '正在加载' })).toBeVisible();
   await expect(splashSkip(page)).toHaveCount(0);
   await expect(page.getByTestId('start-picture')).toHaveCount(0);
   release();
   await expect(page.getByTestId('article-header')).toContainText(entry.title);
   await expect(splashSkip(page)).toHaveCount(0);
+  // The loader took the download the head started, rather than fetching it again.
+  expect(fetched).toHaveLength(1);
 });
 
 /** Waits for an article's loading cover to lift. */

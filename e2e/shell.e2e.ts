@@ -35,6 +35,8 @@ test.describe('start', () => {
     expect(await service.calls('GetStartImages')).toHaveLength(1);
     // The picture's host was connected to before the picture was asked for.
     await expect(page.locator(`link[rel="preconnect"][href="${new URL(process.env.LUMORA_E2E_FILE!).origin}"]`)).toHaveCount(1);
+    // At `/` the screens' download waits for the splash's picture rather than racing it.
+    await expect(page.locator('link[rel="preload"]')).toHaveCount(0);
   });
 
   test('跳过 leaves at once and the countdown never fires afterwards', async ({ page }) => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { buildManifest, buildServiceWorker } from './build-sw.mjs';
 import { compressWeb } from './compress-web.mjs';
-import { foldCommonChunk, isLaterDownload } from './web-chunks.mjs';
+import { foldCommonChunk, isLaterDownload, preloadStackAtAddresses } from './web-chunks.mjs';
 
 /** What `npm start` serves. */
 export const WEB_DIR = 'dist';
@@ -43,6 +43,7 @@ export function buildWeb(outDir = WEB_DIR, { quiet = false } = {}) {
     throw error;
   }
   foldCommonChunk(outDir);
+  preloadStackAtAddresses(outDir);
   buildServiceWorker(join(outDir, 'sw.js'), buildManifest(outDir, { later: isLaterDownload }));
   compressWeb(outDir);
 }

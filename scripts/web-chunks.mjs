@@ -14,6 +14,8 @@ const COMMON_CHUNK = '__common';
 const LATER_CHUNK = 'laterScreens';
 const TRAILER = /\n\/\/# sourceMappingURL=\S*\n\/\/# debugId=\S*\s*$/;
 
+/** A build file's address on the site. */
+const addressOf = (file) => `/${JS_DIR.split('\\').join('/')}/${file}`;
 const hashOf = (text) => createHash('md5').update(text).digest('hex');
 const chunkName = (file) => /^(.*)-[0-9a-f]{32}\.js$/.exec(file)?.[1];
 
@@ -26,7 +28,7 @@ function read(dir, file) {
 /** Writes `code` under its own content hash, with its map and trailer; returns the file name. */
 function write(dir, name, code, map) {
   const file = `${name}-${hashOf(code)}.js`;
-  const url = `/${JS_DIR.split('\\').join('/')}/${file}`;
+  const url = addressOf(file);
   writeFileSync(join(dir, file), `${code}\n//# sourceMappingURL=${url}.map\n//# debugId=${debugId(file)}\n`);
   writeFileSync(join(dir, `${file}.map`), JSON.stringify({ ...map, file }));
   return file;
@@ -79,6 +81,23 @@ export function foldCommonChunk(outDir) {
   let page = html.replace(tag, '');
   for (const [from, to] of renamed) page = page.split(from).join(to);
   writeFileSync(join(outDir, 'index.html'), page);
+}
+
+/**
+ * Opened at a screen's address, the page starts the stack's download from its head, beside the
+ * first download, rather than once that has run: the screen then waits for one download, not two
+ * in a row. Opened at `/` the splash comes first, and its picture before the stack.
+ */
+export function preloadStackAtAddresses(outDir) {
+  const dir = join(outDir, JS_DIR);
+  const stack = readdirSync(dir).find((f) => f.endsWith('.js') && chunkName(f) === STACK_CHUNK);
+  if (!stack) throw new Error(`no ${STACK_CHUNK} file`);
+  const index = join(outDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  // The same request the page's loader makes for it (a classic script of this origin), so the loader takes this one.
+  const script = `<script>if(location.pathname!=="/"){var l=document.createElement("link");l.rel="preload";l.as="script";l.href="${addressOf(stack)}";document.head.appendChild(l)}</script>`;
+  writeFileSync(index, html.replace('</head>', `${script}</head>`));
 }
 
 /** Whether a build file's address is the later screens' download, which the page fetches once it has settled. */
