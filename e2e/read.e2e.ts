@@ -400,21 +400,23 @@ test.describe('article', () => {
 
   test('a body that sends its frame elsewhere (refresh, location) is put back on it', async ({ page, service }) => {
     const away = `${process.env.LUMORA_E2E_SITE}/download`;
-    const bodies = [
-      `<html><head><meta http-equiv="refresh" content="0;url=${away}"></head><body><p id="body">正文</p></body></html>`,
-      `<html><body><p id="body">正文</p><script>setTimeout(function () { location = '${away}'; }, 100);</script></body></html>`,
+    // The refresh is taken out before it is shown; the script runs until it is put back without scripts.
+    const bodies: [string, string][] = [
+      [`<html><head><meta http-equiv="refresh" content="0;url=${away}"></head><body><p id="body">正文</p></body></html>`, 'allow-scripts'],
+      [`<html><body><p id="body">正文</p><script>setTimeout(function () { location = '${away}'; }, 100);</script></body></html>`, ''],
     ];
     const [entry] = await newsPage(1);
     await openHome(page);
     const historyLength = () => page.evaluate(() => history.length);
     const lengthAtHome = await historyLength();
-    for (const content of bodies) {
+    for (const [content, staysWith] of bodies) {
       await service.override('GetNews', { content, isfav: 0, typeid: 10 }, 1);
       await openRow(page, entry);
       const frame = page.frameLocator('iframe[title="article"]');
-      // However often it leaves, it comes back, and ends up staying.
+      // However often it leaves, it comes back, and ends up staying. Until then a Back can land on
+      // an entry the frame has only just added.
+      await expect(article(page)).toHaveAttribute('sandbox', staysWith, { timeout: 15_000 });
       await expect(frame.locator('#body')).toHaveText('正文');
-      await expect(article(page)).toHaveAttribute('sandbox', /^(allow-scripts)?$/);
       // Asked while the frame is on its way somewhere, the answer is lost with the page: ask again.
       const shownIn = () => frame.locator('body').evaluate(() => location.href).catch(() => 'navigating');
       await expect.poll(shownIn, { timeout: 15_000 }).toBe('about:srcdoc');
