@@ -41,9 +41,10 @@ test.describe('read home', () => {
     }
     const last = pages[pages.length - 1];
     expect(last.length).toBeGreaterThan(0);
+    // Cleared before the start: page 2 can be asked for as soon as page 1 is drawn.
+    await service.clearLog();
     await openHome(page);
     await expect(page.getByText(pages[0][0].title, { exact: true }).last()).toBeVisible();
-    await service.clearLog();
 
     // Bring the footer into view until the list stops offering more.
     const footer = page.getByText('正在加载更多');
@@ -58,7 +59,7 @@ test.describe('read home', () => {
     await expect(page.getByText('正在加载更多')).toHaveCount(0);
 
     const asked = (await service.calls('GetNewsList')).map((url) => new URL(url, base()).searchParams.get('page'));
-    expect(asked).toEqual(pages.slice(1).map((_, i) => String(i + 2)));
+    expect(asked).toEqual(pages.map((_, i) => String(i + 1)));
     await page.mouse.move(180, 400);
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(500);
@@ -143,7 +144,9 @@ test.describe('read home', () => {
     await touch('touchStart', 250);
     for (let y = 270; y <= 430; y += 20) await touch('touchMove', y);
     await touch('touchEnd', 430);
-    await expect.poll(() => service.calls('GetNewsList')).toEqual(['/service/GetNewsList.aspx?typeid=10&page=1&size=10&key=']);
+    // Page 2 may be on its way from the start; the pull asks for page 1, once.
+    const firstPages = async () => (await service.calls('GetNewsList')).filter((url) => url.includes('&page=1&'));
+    await expect.poll(firstPages).toEqual(['/service/GetNewsList.aspx?typeid=10&page=1&size=10&key=']);
     await expect(page.getByText(first.title, { exact: true }).last()).toBeVisible();
   });
 
