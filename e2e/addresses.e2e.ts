@@ -262,6 +262,8 @@ test('on each screen, Tab lands only on what is drawn in front, never on the scr
       await expect(splashSkip(page)).toHaveCount(0);
       // A stacked screen has the home tabs beneath it, inert.
       if (path !== '/me') await expect.poll(() => page.evaluate(() => document.querySelectorAll('[inert]').length)).toBeGreaterThan(0);
+      // Until its text has come, the about page's frame has no height to be drawn at.
+      if (path === '/about') await expect.poll(async () => (await page.getByTestId('about-page').boundingBox())?.height ?? 0).toBeGreaterThan(0);
       for (let i = 0; i < 10; i++) {
         await page.keyboard.press('Tab');
         const now = await focused(page);
