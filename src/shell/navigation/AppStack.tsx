@@ -14,7 +14,6 @@ import { windowSize } from '../windowSize';
 
 const container = createNavigationContainerRef<RootStackParamList>();
 
-const { DialogHost } = dialog;
 const { screenHistory } = back;
 
 // In the browser the history is the back facility's: the navigator's own would step past the
@@ -86,9 +85,21 @@ function StackTree({ screens }: { screens: AppScreens }) {
         onStateChange={showInHistory}
         documentTitle={{ formatter: (options, route) => titleOf(route, options?.title) }}
       >
-        <RootNavigator screens={screens} />
+        <Navigator screens={screens} />
       </NavigationContainer>
-      <DialogHost />
+      <Dialogs />
     </SafeAreaRoot>
   );
+}
+
+// The navigator and the dialogs are named only inside drawings of their own, so (with the
+// browser's inline requires) their modules first run in slices of their own behind the splash,
+// not together with the container's in the slice that draws the tree.
+function Navigator({ screens }: { screens: AppScreens }) {
+  return <RootNavigator screens={screens} />;
+}
+
+function Dialogs() {
+  const { DialogHost } = dialog;
+  return <DialogHost />;
 }

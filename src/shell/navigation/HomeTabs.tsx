@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { TabIcon, type TabIconName } from '../../images/tab/TabIcon';
 import { renderSkip } from '../../platform/renderSkip';
 import { color } from '../theme';
+import { IN_BROWSER } from '../windowSize';
 import type { HomeTabParamList } from './routes';
 import { InFront } from './InFront';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -18,6 +19,10 @@ export interface TabScreens {
   Hear: ComponentType;
   My: ComponentType;
 }
+
+// In the browser no keyboard ever hides the tab bar, so its show animation only runs as it first
+// appears, from shown to shown: 250 ms of frames, each restyling the bar, just as the home is revealed.
+const showAtOnce = IN_BROWSER ? { show: { animation: 'timing' as const, config: { duration: 0 } } } : undefined;
 
 const tabs: { name: keyof HomeTabParamList; label: string; icon: TabIconName }[] = [
   { name: 'Read', label: '读', icon: 'read' },
@@ -52,6 +57,7 @@ export function HomeTabs({ first, screens }: { first: keyof HomeTabParamList; sc
         tabBarLabelStyle: { fontSize: color.above, lineHeight: 16, fontFamily: color.fontFamily, marginTop: 0, flexShrink: 0 },
         tabBarLabelPosition: 'below-icon',
         tabBarHideOnKeyboard: true,
+        tabBarVisibilityAnimationConfig: showAtOnce,
         animation: 'none',
       }}
     >
