@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { UpArrow } from '../../images/public/UpArrow';
@@ -41,6 +41,8 @@ export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopPro
     }),
     [],
   );
+  // Kept across a show or hide, which then redraws the button and not its arrow.
+  const arrow = useMemo(() => <UpArrow size={15} />, []);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -49,7 +51,7 @@ export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopPro
       onPress={onPress}
       style={[styles.button, { bottom, right }, !shown && styles.hidden]}
     >
-      <UpArrow size={15} />
+      {arrow}
     </TouchableOpacity>
   );
 }
