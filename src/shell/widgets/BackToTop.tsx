@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { UpArrow } from '../../images/public/UpArrow';
@@ -22,7 +22,8 @@ export interface BackToTopProps {
 /**
  * The small round button floating over a long list that scrolls it back to its first row. The
  * list hands it its scroll offsets through the handle, so the button coming or going mid-fling
- * redraws the button alone, not the screen and its list.
+ * redraws the button alone, not the screen and its list. It is made with the list and only
+ * shown or hidden: made mid-fling, its press handling and arrow cost a frame of their own.
  */
 export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopProps) {
   const [shown, setShown] = useState(false);
@@ -40,16 +41,17 @@ export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopPro
     }),
     [],
   );
-  if (!shown) return null;
+  // Kept across a show or hide, which then redraws the button and not its arrow.
+  const arrow = useMemo(() => <UpArrow size={15} />, []);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="回到顶部"
       activeOpacity={0.7}
       onPress={onPress}
-      style={[styles.button, { bottom, right }]}
+      style={[styles.button, { bottom, right }, !shown && styles.hidden]}
     >
-      <UpArrow size={15} />
+      {arrow}
     </TouchableOpacity>
   );
 }
@@ -67,4 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 5,
   },
+  // Out of sight, of reach and of the accessibility tree alike.
+  hidden: { display: 'none' },
 });

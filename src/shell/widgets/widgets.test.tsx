@@ -89,9 +89,12 @@ describe('shared widgets', () => {
     const handle = createRef<BackToTopHandle>();
     render(<BackToTop ref={handle} onPress={onPress} />);
     expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
+    // Made with the list and only shown later: made mid-fling, it costs a frame of its own.
+    const made = screen.getByLabelText('回到顶部', { includeHiddenElements: true });
     act(() => handle.current?.scrolled(999));
     expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
     act(() => handle.current?.scrolled(1000));
+    expect(screen.getByRole('button', { name: '回到顶部' })).toBe(made);
     fireEvent.press(screen.getByRole('button', { name: '回到顶部' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     act(() => handle.current?.scrolled(0));
