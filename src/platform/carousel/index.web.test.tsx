@@ -295,6 +295,65 @@ describe('with the Web Animations API', () => {
     expect(cover.style.transform).toBe('translateX(300px)');
   });
 
+  test('the cover\'s lines change text on the compositor as each turn lands, and stand on the text last told once the row rests', () => {
+    let text = '';
+    const captions = ['甲', '乙', '丙'];
+    const listeners = new Set<() => void>();
+    const source = {
+      get: () => text,
+      upcoming: () => captions,
+      atPage: (index: number) => captions[index],
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const told = (index: number) => {
+      text = captions[index];
+      listeners.forEach((listener) => listener());
+    };
+    page.render(
+      <Carousel
+        data={['a', 'b', 'c']}
+        width={300}
+        height={160}
+        interval={4000}
+        onPageChange={(index) => index > 0 && told(index)}
+        cover={<CoverText source={source} />}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+    const cover = page.host.querySelector('[role="group"]')!.firstElementChild!.lastElementChild as HTMLElement;
+    const reels = played.slice(2);
+    // One line in each of the cover's three copies.
+    expect(reels).toHaveLength(3);
+    const reel = reels[0];
+    // Laid out once: the empty text first, then the captions in page order.
+    const lines = Array.from(cover.querySelectorAll('div')).find((d) => d.style.willChange === 'transform')!;
+    expect(Array.from(lines.children).map((line) => line.textContent)).toEqual(['', '甲', '乙', '丙']);
+    // From the first landing (on "b") on, each page's caption, stepping as its turn lands.
+    expect(reel.options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: 4300 });
+    expect(reel.keyframes).toEqual([
+      { offset: 0, transform: 'translateY(-1lh)', easing: 'step-end' },
+      { offset: 1 / 3, transform: 'translateY(-2lh)', easing: 'step-end' },
+      { offset: 2 / 3, transform: 'translateY(-3lh)', easing: 'step-end' },
+      { offset: 1, transform: 'translateY(-1lh)' },
+    ]);
+    const shown = () => lines.style.transform;
+    expect(shown()).toBe('translateY(0lh)');
+    // A landing tells the new caption, and nothing is written for it.
+    wait(4400);
+    expect(text).toBe('乙');
+    expect(shown()).toBe('translateY(0lh)');
+    setHidden(true);
+    expect(reels.map((r) => r.animation.playState)).toEqual(['idle', 'idle', 'idle']);
+    expect(shown()).toBe('translateY(-2lh)');
+    // Shown again 100 ms into the hold of "b": they follow again from the landing on "c", 3600 ms
+    // of hold and a turn away.
+    setHidden(false);
+    expect(played.slice(-3).map((r) => r.options)).toEqual(Array(3).fill({ duration: 12_000, iterations: Infinity, iterationStart: 2 / 3, delay: 3900 }));
+  });
+
   test('a rest during a turn lands on the page it was turning to and waits out the rest of that period', () => {
     const pages: number[] = [];
     page.render(

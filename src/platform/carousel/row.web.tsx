@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { landingSlot } from './carouselModel';
+import { loopLines } from './coverText';
 import { COVER_COPIES, coverLeft, type CarouselRow, type RowViewProps } from './types';
 
 export const TURN_MS = 300;
@@ -45,15 +46,17 @@ interface Cycle {
   animation: Animation;
   /** The cover's own endless animation, on the same timing: it follows the page in front. */
   cover: Animation | null;
+  /** Ends the cover's lines following the turns themselves. */
+  lines: (() => void) | null;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
 // The row is moved by a transform animation on its own layer, so a turn runs on the compositor.
 // The Web Animations API rather than a CSS transition: a transition sends its run, start and end
 // events through the whole page. Left to itself the row runs one endless animation through every
-// page (`run`), and the cover follows it with an animation of its own, so the page's own work per
-// turn is one timer that moves which page is reachable; a single turn (a drag let go, a browser
-// that cannot run the loop) has its own animation.
+// page (`run`), and the cover and its lines follow it with animations of their own, so the page's
+// own work per turn is one timer that moves which page is reachable and draws nothing; a single
+// turn (a drag let go, a browser that cannot run the loop) has its own animation.
 class CompositorRow implements CarouselRow {
   private el: HTMLElement | null = null;
   private cover: HTMLElement | null = null;
@@ -204,6 +207,10 @@ class CompositorRow implements CarouselRow {
     const animation = el.animate(this.loopFrames(count, period), timing);
     // Made in the same task, so both start on the same frame.
     const cover = this.cover && typeof this.cover.animate === 'function' ? this.cover.animate(this.coverLoopFrames(count, period), timing) : null;
+    // The cover's lines change text as each turn lands, from the next one on.
+    const lines = this.cover
+      ? loopLines(this.cover, count, { duration: count * period, iterations: Infinity, iterationStart: (slot % count) / count, delay: wait + TURN_MS })
+      : null;
     this.cycle = {
       count,
       period,
@@ -213,6 +220,7 @@ class CompositorRow implements CarouselRow {
       zero: time + wait - (slot - 1) * period - hold,
       animation,
       cover,
+      lines,
       timer: setTimeout(this.tick, wait + TURN_MS + TURN_GRACE_MS),
     };
     return true;
@@ -321,6 +329,7 @@ class CompositorRow implements CarouselRow {
         cycle.cover.cancel();
         this.placeCover(slot);
       }
+      cycle.lines?.();
     }
     const pending = this.pending;
     this.pending = null;
