@@ -66,8 +66,7 @@ class CompositorRow implements CarouselRow {
   private covered = -1;
   private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout> } | null = null;
   private cycle: Cycle | null = null;
-  private frames: { key: string; keyframes: Keyframe[] } | null = null;
-  private coverFrames: { key: string; keyframes: Keyframe[] } | null = null;
+  private readonly frames = new Map<string, { key: string; keyframes: Keyframe[] }>();
   // The tab stops a page out of front had, handed back when it comes to the front.
   private readonly stops = new WeakMap<Element, string | null>();
   // Written by `where`, so a turn makes no object of its own.
@@ -270,18 +269,13 @@ class CompositorRow implements CarouselRow {
 
   /** Keyframes of one round: each page stands still, then turns to the next in the last TURN_MS. */
   private loopFrames(count: number, period: number): Keyframe[] {
-    const key = `${count}:${period}:${this.width}`;
-    if (this.frames?.key === key) return this.frames.keyframes;
-    const round = count * period;
-    const keyframes: Keyframe[] = [];
-    for (let page = 0; page < count; page++) {
+    return this.roundFrames('row', count, period, (page) => {
       const x = translate((page + 1) * this.width);
-      keyframes.push({ offset: (page * period) / round, transform: x });
-      keyframes.push({ offset: (page * period + period - TURN_MS) / round, transform: x, easing: EASING });
-    }
-    keyframes.push({ offset: 1, transform: translate((count + 1) * this.width) });
-    this.frames = { key, keyframes };
-    return keyframes;
+      return [
+        { offset: (page * period) / (count * period), transform: x },
+        { offset: (page * period + period - TURN_MS) / (count * period), transform: x, easing: EASING },
+      ];
+    }, translate((count + 1) * this.width));
   }
 
   /**
@@ -290,15 +284,20 @@ class CompositorRow implements CarouselRow {
    * copies look alike, so the step shows nothing.
    */
   private coverLoopFrames(count: number, period: number): Keyframe[] {
-    const key = `${count}:${period}:${this.width}`;
-    if (this.coverFrames?.key === key) return this.coverFrames.keyframes;
-    const round = count * period;
+    return this.roundFrames('cover', count, period, (page) => [
+      { offset: page / count, transform: coverAt(page + 1, this.width), easing: 'step-end' },
+    ], coverAt(count + 1, this.width));
+  }
+
+  /** The keyframes of each page of a round and its end, made once per count, period and width. */
+  private roundFrames(of: string, count: number, period: number, ofPage: (page: number) => Keyframe[], end: string): Keyframe[] {
+    const key = `${of}:${count}:${period}:${this.width}`;
+    const made = this.frames.get(of);
+    if (made?.key === key) return made.keyframes;
     const keyframes: Keyframe[] = [];
-    for (let page = 0; page < count; page++) {
-      keyframes.push({ offset: (page * period) / round, transform: coverAt(page + 1, this.width), easing: 'step-end' });
-    }
-    keyframes.push({ offset: 1, transform: coverAt(count + 1, this.width) });
-    this.coverFrames = { key, keyframes };
+    for (let page = 0; page < count; page++) keyframes.push(...ofPage(page));
+    keyframes.push({ offset: 1, transform: end });
+    this.frames.set(of, { key, keyframes });
     return keyframes;
   }
 
