@@ -60,11 +60,12 @@ class Reel {
   };
 
   /**
-   * Moves on to the text of each page as the carousel lands on it, on the compositor, from the
-   * next landing on (`timing` starts there, at the page it lands on). False when the source
-   * cannot tell the text of every page.
+   * Moves on to the text of each page as the carousel lands on it, on the compositor. `timing`
+   * starts at the landing on the page in front (`front`, an index); while the line does not show
+   * that page's text yet (before the first move), it starts at the next landing (`next`).
+   * False when the source cannot tell the text of every page.
    */
-  loop(count: number, keyframeTiming: KeyframeAnimationOptions): boolean {
+  loop(count: number, front: number, timing: KeyframeAnimationOptions, next: KeyframeAnimationOptions): boolean {
     this.unloop();
     const atPage = this.source.atPage;
     if (!atPage || typeof this.reel.animate !== 'function') return false;
@@ -82,7 +83,9 @@ class Reel {
       easing: 'step-end',
     }));
     keyframes.push({ offset: 1, transform: this.offsets[this.texts.indexOf(texts[0])] });
-    this.looping = this.reel.animate(keyframes, keyframeTiming);
+    // Started where it stands rather than held back, as the end of a delay wakes the page for a
+    // few frames.
+    this.looping = this.reel.animate(keyframes, texts[front] === this.source.get() ? timing : next);
     return true;
   }
 
@@ -151,8 +154,8 @@ export function CoverText({ source, style, numberOfLines }: CoverTextProps) {
  * Hands the turns of a carousel to the lines inside its cover: each follows on the compositor
  * while it can; the others go on following their source. The answer ends it.
  */
-export function loopLines(cover: Element, count: number, timing: KeyframeAnimationOptions): () => void {
+export function loopLines(cover: Element, count: number, front: number, timing: KeyframeAnimationOptions, next: KeyframeAnimationOptions): () => void {
   const looping: Reel[] = [];
-  for (const reel of lines) if (reel.within(cover) && reel.loop(count, timing)) looping.push(reel);
+  for (const reel of lines) if (reel.within(cover) && reel.loop(count, front, timing, next)) looping.push(reel);
   return () => looping.forEach((reel) => reel.unloop());
 }

@@ -348,10 +348,11 @@ describe('with the Web Animations API', () => {
     setHidden(true);
     expect(reels.map((r) => r.animation.playState)).toEqual(['idle', 'idle', 'idle']);
     expect(shown()).toBe('translateY(-2lh)');
-    // Shown again 100 ms into the hold of "b": they follow again from the landing on "c", 3600 ms
-    // of hold and a turn away.
+    // Shown again 100 ms into the hold of "b", whose caption they show: they go on with the row,
+    // from that hold, rather than wait for the next landing.
     setHidden(false);
-    expect(played.slice(-3).map((r) => r.options)).toEqual(Array(3).fill({ duration: 12_000, iterations: Infinity, iterationStart: 2 / 3, delay: 3900 }));
+    expect(played.slice(-3).map((r) => r.options)).toEqual(Array(3).fill({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: -100 }));
+    expect(played.slice(-5, -3).map((r) => r.options)).toEqual(Array(2).fill({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: -100 }));
   });
 
   test('a rest during a turn lands on the page it was turning to and waits out the rest of that period', () => {

@@ -206,9 +206,9 @@ class CompositorRow implements CarouselRow {
     const animation = el.animate(this.loopFrames(count, period), timing);
     // Made in the same task, so both start on the same frame.
     const cover = this.cover && typeof this.cover.animate === 'function' ? this.cover.animate(this.coverLoopFrames(count, period), timing) : null;
-    // The cover's lines change text as each turn lands, from the next one on.
+    // The cover's lines change text as each turn lands.
     const lines = this.cover
-      ? loopLines(this.cover, count, { duration: count * period, iterations: Infinity, iterationStart: (slot % count) / count, delay: wait + TURN_MS })
+      ? loopLines(this.cover, count, slot - 1, timing, { ...timing, iterationStart: (slot % count) / count, delay: wait + TURN_MS })
       : null;
     this.cycle = {
       count,
