@@ -6,12 +6,12 @@ import { expect, openHome, test } from './fixtures';
 // so a carousel that rests can be told from one that is merely slow.
 const carousel = (page: Page) => page.getByRole('group', { name: '图片展示' });
 
-/** Which slot of the row is in front (not inert), where the row is shown, and whether it moves. */
+/** Which slot of the row is in front (within the reader's reach), where the row is shown, and whether it moves. */
 function state(handle: ElementHandle<Element>) {
   return handle.evaluate((el) => {
     const row = el.firstElementChild as HTMLElement;
     return {
-      front: Array.from(row.children).findIndex((page) => !page.hasAttribute('inert')),
+      front: Array.from(row.children).findIndex((page) => page.getAttribute('aria-hidden') !== 'true'),
       shown: getComputedStyle(row).transform,
       moving: row.getAnimations().some((animation) => animation.playState === 'running'),
     };
@@ -81,9 +81,9 @@ test('the keyboard reaches only the page in front, in one stop, and the carousel
   const focused = await page.evaluate(() => {
     const active = document.activeElement!;
     const box = active.getBoundingClientRect();
-    return { inert: Boolean(active.closest('[inert]')), left: box.left, right: box.right };
+    return { hidden: Boolean(active.closest('[inert], [aria-hidden="true"]')), left: box.left, right: box.right };
   });
-  expect(focused.inert).toBe(false);
+  expect(focused.hidden).toBe(false);
   expect(focused.left).toBeGreaterThanOrEqual(0);
   expect(focused.right).toBeLessThanOrEqual(360);
 

@@ -95,17 +95,22 @@ test('the carousel: no caption until it first moves, a featured video opens, ano
 }) => {
   await openHome(page);
   await openDrama(page);
-  const bannerPage = (name: string) =>
-    page.getByRole('button', { name, exact: true }).filter({ has: page.locator('img[src*="/upload/banner/"]') });
+  // Pages out of front are out of the readers' reach, but drawn.
+  const bannerPage = (name: string, includeHidden = false) =>
+    page.getByRole('button', { name, exact: true, includeHidden }).filter({ has: page.locator('img[src*="/upload/banner/"]') });
   // The strip drawn over the pages, with its caption.
   const caption = (text: string) => page.getByRole('group', { name: '图片展示' }).getByText(text, { exact: true });
   // The first page also stands at the end of the loop.
   const first = '黄梅戏《天仙配》选段：青年演员专场全本录像';
-  await expect(bannerPage(first)).toHaveCount(2);
-  await expect(caption(`${[...first].slice(0, 20).join('')}...`)).toHaveCount(0);
+  await expect(bannerPage(first, true)).toHaveCount(2);
+  await expect(bannerPage(first)).toHaveCount(1);
+  // The captions to come may be laid out on the strip already, but none is shown.
+  for (const line of await caption(`${[...first].slice(0, 20).join('')}...`).all()) await expect(line).not.toBeInViewport();
 
   const next = bannerPage('越剧《梁祝》十八相送');
   await expect(caption('越剧《梁祝》十八相送').first()).toBeVisible();
+  // Shown on the copy of the strip over the page in front, the middle one of three.
+  await expect(caption('越剧《梁祝》十八相送').nth(1)).toBeInViewport();
   await stand.clearLog();
   await next.click();
   await expect(page.getByText('简介', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { Text } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { mountInPage, type PageRoot } from '../../test/domRoot';
 import { Carousel, CoverText } from './index';
@@ -69,7 +69,7 @@ test('only the page in front can take the focus, the row moves by a transform, a
   );
   const group = page.host.querySelector('[role="group"]')!;
   expect(group.getAttribute('aria-label')).toBe('图片展示');
-  const live = () => Array.from(group.firstElementChild!.children).map((p) => (p.hasAttribute('inert') ? '-' : p.textContent));
+  const live = () => Array.from(group.firstElementChild!.children).map((p) => (p.getAttribute('aria-hidden') === 'true' ? '-' : p.textContent));
   const row = group.firstElementChild as HTMLElement;
   expect(live()).toEqual(['-', 'a', '-', '-', '-']);
   expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
@@ -106,7 +106,7 @@ test('the cover is drawn over the page in front and its neighbours, follows the 
   const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
   const cover = row.lastElementChild as HTMLElement;
   // The pages still come first, in slot order, and only the one in front is live.
-  expect(Array.from(row.children).map((p) => (p.hasAttribute('inert') ? '-' : p.textContent))).toEqual(['-', 'a', '-', '-', '-', '-']);
+  expect(Array.from(row.children).map((p) => (p.getAttribute('aria-hidden') === 'true' ? '-' : p.textContent))).toEqual(['-', 'a', '-', '-', '-', '-']);
   expect(cover.hasAttribute('inert')).toBe(true);
   expect(cover.children).toHaveLength(3);
   expect(cover.textContent).toBe('oneoneone');
@@ -128,6 +128,45 @@ test('the cover is drawn over the page in front and its neighbours, follows the 
   settle();
   // Past the last page the row lands on the first again, and the cover with it.
   expect(cover.style.transform).toBe('translateX(0px)');
+});
+
+test('only the page in front is in the tab order and the reader\'s tree; a page leaving the front lets go of the focus', () => {
+  page.render(
+    <Carousel
+      data={['a', 'b', 'c']}
+      width={300}
+      height={160}
+      interval={4000}
+      renderItem={(item) => (
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel={item} onPress={() => undefined}>
+          <View tabIndex={-1}>
+            <Text>{item}</Text>
+          </View>
+        </TouchableOpacity>
+      )}
+    />,
+  );
+  const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
+  // For each slot: hidden from readers, the button's tab stop, the inner view's.
+  const reach = () =>
+    Array.from(row.children).map((p) => [
+      p.getAttribute('aria-hidden'),
+      p.querySelector('[role="button"]')!.getAttribute('tabindex'),
+      p.querySelector('[role="button"] [tabindex]')!.getAttribute('tabindex'),
+    ]);
+  const hidden = ['true', '-1', '-1'];
+  // A native button takes the focus with no tab stop of its own, and is given back none.
+  expect(reach()).toEqual([hidden, [null, null, '-1'], hidden, hidden, hidden]);
+  // The focus comes while the page is turning away: the turn ends at once, and the page it
+  // leaves keeps no focus.
+  act(() => {
+    jest.advanceTimersByTime(4100);
+  });
+  const front = row.children[1].querySelector<HTMLElement>('[role="button"]')!;
+  act(() => front.focus());
+  settle();
+  expect(reach()).toEqual([hidden, hidden, [null, null, '-1'], hidden, hidden]);
+  expect(document.activeElement).toBe(document.body);
 });
 
 describe('with the Web Animations API', () => {
@@ -178,7 +217,7 @@ describe('with the Web Animations API', () => {
       <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
     );
     const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
-    const live = () => Array.from(row.children).map((p) => (p.hasAttribute('inert') ? '-' : p.textContent));
+    const live = () => Array.from(row.children).map((p) => (p.getAttribute('aria-hidden') === 'true' ? '-' : p.textContent));
 
     // Played at once, from the first page's period and held back until its turn is due.
     expect(played).toHaveLength(1);
@@ -225,6 +264,95 @@ describe('with the Web Animations API', () => {
     wait(1);
     expect(pages).toEqual([0, 1, 2, 0, 1]);
     expect(played).toHaveLength(2);
+  });
+
+  test('the cover follows the row with its own animation on the same timing, and stays where it was shown once taken off', () => {
+    page.render(
+      <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} cover={<Text>cap</Text>} renderItem={(item) => <Text>{item}</Text>} />,
+    );
+    const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
+    const cover = row.lastElementChild as HTMLElement;
+    expect(played).toHaveLength(2);
+    const [rowPlayed, coverPlayed] = played;
+    expect(coverPlayed.options).toEqual(rowPlayed.options);
+    // Over slots 0 to 2 through the first page's period and its turn, then a step at each landing.
+    expect(coverPlayed.keyframes).toEqual([
+      { offset: 0, transform: 'translateX(0px)', easing: 'step-end' },
+      { offset: 4000 / 12_000, transform: 'translateX(300px)', easing: 'step-end' },
+      { offset: 8000 / 12_000, transform: 'translateX(600px)', easing: 'step-end' },
+      { offset: 1, transform: 'translateX(900px)' },
+    ]);
+    // A turn writes nothing to the cover itself.
+    wait(4400);
+    expect(cover.style.transform).toBe('translateX(0px)');
+    // A finger taking the row in the hold of "b" leaves the cover over "b".
+    const target = Array.from(page.host.querySelectorAll('div')).find((d) => d.textContent === 'b')!;
+    act(() => {
+      mouse('mousedown', target, 200);
+      mouse('mousemove', target, 180);
+    });
+    expect(coverPlayed.animation.playState).toBe('idle');
+    expect(cover.style.transform).toBe('translateX(300px)');
+  });
+
+  test('the cover\'s lines change text on the compositor as each turn lands, and stand on the text last told once the row rests', () => {
+    let text = '';
+    const captions = ['甲', '乙', '丙'];
+    const listeners = new Set<() => void>();
+    const source = {
+      get: () => text,
+      upcoming: () => captions,
+      atPage: (index: number) => captions[index],
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const told = (index: number) => {
+      text = captions[index];
+      listeners.forEach((listener) => listener());
+    };
+    page.render(
+      <Carousel
+        data={['a', 'b', 'c']}
+        width={300}
+        height={160}
+        interval={4000}
+        onPageChange={(index) => index > 0 && told(index)}
+        cover={<CoverText source={source} />}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+    const cover = page.host.querySelector('[role="group"]')!.firstElementChild!.lastElementChild as HTMLElement;
+    const reels = played.slice(2);
+    // One line in each of the cover's three copies.
+    expect(reels).toHaveLength(3);
+    const reel = reels[0];
+    // Laid out once: the empty text first, then the captions in page order.
+    const lines = Array.from(cover.querySelectorAll('div')).find((d) => d.style.willChange === 'transform')!;
+    expect(Array.from(lines.children).map((line) => line.textContent)).toEqual(['', '甲', '乙', '丙']);
+    // From the first landing (on "b") on, each page's caption, stepping as its turn lands.
+    expect(reel.options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: 4300 });
+    expect(reel.keyframes).toEqual([
+      { offset: 0, transform: 'translateY(-1lh)', easing: 'step-end' },
+      { offset: 1 / 3, transform: 'translateY(-2lh)', easing: 'step-end' },
+      { offset: 2 / 3, transform: 'translateY(-3lh)', easing: 'step-end' },
+      { offset: 1, transform: 'translateY(-1lh)' },
+    ]);
+    const shown = () => lines.style.transform;
+    expect(shown()).toBe('translateY(0lh)');
+    // A landing tells the new caption, and nothing is written for it.
+    wait(4400);
+    expect(text).toBe('乙');
+    expect(shown()).toBe('translateY(0lh)');
+    setHidden(true);
+    expect(reels.map((r) => r.animation.playState)).toEqual(['idle', 'idle', 'idle']);
+    expect(shown()).toBe('translateY(-2lh)');
+    // Shown again 100 ms into the hold of "b", whose caption they show: they go on with the row,
+    // from that hold, rather than wait for the next landing.
+    setHidden(false);
+    expect(played.slice(-3).map((r) => r.options)).toEqual(Array(3).fill({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: -100 }));
+    expect(played.slice(-5, -3).map((r) => r.options)).toEqual(Array(2).fill({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: -100 }));
   });
 
   test('a rest during a turn lands on the page it was turning to and waits out the rest of that period', () => {

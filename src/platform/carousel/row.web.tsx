@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { landingSlot } from './carouselModel';
+import { loopLines } from './coverText';
 import { COVER_COPIES, coverLeft, type CarouselRow, type RowViewProps } from './types';
 
 export const TURN_MS = 300;
@@ -25,6 +26,10 @@ function translateOf(transform: string): number | null {
 }
 
 const translate = (x: number) => `translate3d(${-x}px, 0, 0)`;
+const coverAt = (slot: number, width: number) => `translateX(${coverLeft(slot, width)}px)`;
+
+// What a page out of front takes out of the tab order.
+const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
 
 const now = () => performance.now();
 
@@ -39,14 +44,19 @@ interface Cycle {
   /** The time the cycle's own clock stood at 0 (the hold of the first page's period began). */
   zero: number;
   animation: Animation;
+  /** The cover's own endless animation, on the same timing: it follows the page in front. */
+  cover: Animation | null;
+  /** Ends the cover's lines following the turns themselves. */
+  lines: (() => void) | null;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
 // The row is moved by a transform animation on its own layer, so a turn runs on the compositor.
 // The Web Animations API rather than a CSS transition: a transition sends its run, start and end
 // events through the whole page. Left to itself the row runs one endless animation through every
-// page (`run`), so the page's own work per turn is one timer that moves the `inert` and the
-// cover; a single turn (a drag let go, a browser that cannot run the loop) has its own animation.
+// page (`run`), and the cover and its lines follow it with animations of their own, so the page's
+// own work per turn is one timer that moves which page is reachable and draws nothing; a single
+// turn (a drag let go, a browser that cannot run the loop) has its own animation.
 class CompositorRow implements CarouselRow {
   private el: HTMLElement | null = null;
   private cover: HTMLElement | null = null;
@@ -56,7 +66,9 @@ class CompositorRow implements CarouselRow {
   private covered = -1;
   private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout> } | null = null;
   private cycle: Cycle | null = null;
-  private frames: { key: string; keyframes: Keyframe[] } | null = null;
+  private readonly frames = new Map<string, { key: string; keyframes: Keyframe[] }>();
+  // The tab stops a page out of front had, handed back when it comes to the front.
+  private readonly stops = new WeakMap<Element, string | null>();
   // Written by `where`, so a turn makes no object of its own.
   private page = 0;
 
@@ -75,6 +87,7 @@ class CompositorRow implements CarouselRow {
     this.el.style.transform = translate(this.x);
     if (this.cover) {
       this.cover.setAttribute('inert', '');
+      this.cover.setAttribute('aria-hidden', 'true');
       // Its own layer: following the page in front then repaints nothing of the row.
       this.cover.style.willChange = 'transform';
     }
@@ -82,7 +95,7 @@ class CompositorRow implements CarouselRow {
   };
 
   // Set on the pages directly: a turn then redraws nothing through React. Only the pages whose
-  // state changes are written, as each write restyles the page.
+  // state changes are written.
   front(slot: number) {
     this.shown = slot;
     const pages = this.el?.children;
@@ -90,14 +103,43 @@ class CompositorRow implements CarouselRow {
       for (let at = 0; at < pages.length; at++) {
         const page = pages[at];
         if (page === this.cover) continue;
-        const inert = at !== slot;
-        if (page.hasAttribute('inert') !== inert) page.toggleAttribute('inert', inert);
+        const hidden = at !== slot;
+        if ((page.getAttribute('aria-hidden') === 'true') !== hidden) this.conceal(page, hidden);
       }
     }
-    if (this.cover && this.covered !== slot) {
-      this.covered = slot;
-      this.cover.style.transform = `translateX(${coverLeft(slot, this.width)}px)`;
+    // While the row turns on its own, the cover's animation keeps it over the page in front.
+    if (!this.cycle?.cover) this.placeCover(slot);
+  }
+
+  // Out of the reader's tree and the tab order rather than `inert`: an `inert` change restyles
+  // and repaints the whole page and costs the page a frame at every turn; these attributes
+  // change no style, so a turn is drawn by the compositor alone.
+  private conceal(page: Element, hidden: boolean) {
+    if (hidden) {
+      const focused = document.activeElement;
+      // As `inert` would: the focus does not stay on a page that is going out of reach.
+      if (focused instanceof HTMLElement && page.contains(focused)) focused.blur();
+      page.setAttribute('aria-hidden', 'true');
+    } else page.removeAttribute('aria-hidden');
+    const stops = page.querySelectorAll(TAB_STOPS);
+    for (let at = 0; at < stops.length; at++) {
+      const stop = stops[at];
+      if (hidden) {
+        if (!this.stops.has(stop)) this.stops.set(stop, stop.getAttribute('tabindex'));
+        stop.setAttribute('tabindex', '-1');
+      } else if (this.stops.has(stop)) {
+        const was = this.stops.get(stop) ?? null;
+        this.stops.delete(stop);
+        if (was === null) stop.removeAttribute('tabindex');
+        else stop.setAttribute('tabindex', was);
+      }
     }
+  }
+
+  private placeCover(slot: number) {
+    if (!this.cover || this.covered === slot) return;
+    this.covered = slot;
+    this.cover.style.transform = coverAt(slot, this.width);
   }
 
   place(x: number) {
@@ -155,12 +197,19 @@ class CompositorRow implements CarouselRow {
     // when the first turn is due: that would cost a task and a frame more at every resume. It
     // starts in the hold of the slot it leaves, so the row stands where it is until that turn;
     // a wait longer than the hold is a delay, through which the row shows its own offset.
-    const animation = el.animate(this.loopFrames(count, period), {
+    const timing: KeyframeAnimationOptions = {
       duration: count * period,
       iterations: Infinity,
       iterationStart: (slot - 1) / count,
       delay: wait - hold,
-    });
+    };
+    const animation = el.animate(this.loopFrames(count, period), timing);
+    // Made in the same task, so both start on the same frame.
+    const cover = this.cover && typeof this.cover.animate === 'function' ? this.cover.animate(this.coverLoopFrames(count, period), timing) : null;
+    // The cover's lines change text as each turn lands.
+    const lines = this.cover
+      ? loopLines(this.cover, count, slot - 1, timing, { ...timing, iterationStart: (slot % count) / count, delay: wait + TURN_MS })
+      : null;
     this.cycle = {
       count,
       period,
@@ -169,6 +218,8 @@ class CompositorRow implements CarouselRow {
       begins: time + wait,
       zero: time + wait - (slot - 1) * period - hold,
       animation,
+      cover,
+      lines,
       timer: setTimeout(this.tick, wait + TURN_MS + TURN_GRACE_MS),
     };
     return true;
@@ -218,17 +269,35 @@ class CompositorRow implements CarouselRow {
 
   /** Keyframes of one round: each page stands still, then turns to the next in the last TURN_MS. */
   private loopFrames(count: number, period: number): Keyframe[] {
-    const key = `${count}:${period}:${this.width}`;
-    if (this.frames?.key === key) return this.frames.keyframes;
-    const round = count * period;
-    const keyframes: Keyframe[] = [];
-    for (let page = 0; page < count; page++) {
+    return this.roundFrames('row', count, period, (page) => {
       const x = translate((page + 1) * this.width);
-      keyframes.push({ offset: (page * period) / round, transform: x });
-      keyframes.push({ offset: (page * period + period - TURN_MS) / round, transform: x, easing: EASING });
-    }
-    keyframes.push({ offset: 1, transform: translate((count + 1) * this.width) });
-    this.frames = { key, keyframes };
+      return [
+        { offset: (page * period) / (count * period), transform: x },
+        { offset: (page * period + period - TURN_MS) / (count * period), transform: x, easing: EASING },
+      ];
+    }, translate((count + 1) * this.width));
+  }
+
+  /**
+   * The cover's keyframes of one round: it stands over the page in front and its neighbours,
+   * moving with the row through the turn, and steps on to the next page as the turn lands. Its
+   * copies look alike, so the step shows nothing.
+   */
+  private coverLoopFrames(count: number, period: number): Keyframe[] {
+    return this.roundFrames('cover', count, period, (page) => [
+      { offset: page / count, transform: coverAt(page + 1, this.width), easing: 'step-end' },
+    ], coverAt(count + 1, this.width));
+  }
+
+  /** The keyframes of each page of a round and its end, made once per count, period and width. */
+  private roundFrames(of: string, count: number, period: number, ofPage: (page: number) => Keyframe[], end: string): Keyframe[] {
+    const key = `${of}:${count}:${period}:${this.width}`;
+    const made = this.frames.get(of);
+    if (made?.key === key) return made.keyframes;
+    const keyframes: Keyframe[] = [];
+    for (let page = 0; page < count; page++) keyframes.push(...ofPage(page));
+    keyframes.push({ offset: 1, transform: end });
+    this.frames.set(of, { key, keyframes });
     return keyframes;
   }
 
@@ -247,6 +316,19 @@ class CompositorRow implements CarouselRow {
     if (cycle) {
       if (cycle.timer !== null) clearTimeout(cycle.timer);
       cycle.animation.cancel();
+      if (cycle.cover) {
+        // The cover stays where its animation had it: over the page in front, or the one the
+        // turn under way leaves.
+        const time = now();
+        let slot = cycle.slot;
+        if (time >= cycle.begins) {
+          this.where(cycle, time);
+          slot = this.page + 1;
+        }
+        cycle.cover.cancel();
+        this.placeCover(slot);
+      }
+      cycle.lines?.();
     }
     const pending = this.pending;
     this.pending = null;
@@ -273,7 +355,7 @@ export function RowView({ row, width, height, pages, cover }: RowViewProps) {
   return (
     <View ref={node} style={[styles.row, { width: width * pages.length }]}>
       {pages.map(({ key, node: page }) => (
-        // Out of the tab order and the accessibility tree unless in front: `front` sets `inert`.
+        // Out of the tab order and the accessibility tree unless in front: `front` sees to it.
         // Contained, so a change inside one page lays out and paints only that page.
         <View key={key} style={[styles.page, { width, height }]}>
           {page}

@@ -72,6 +72,11 @@ export interface TextSource {
   subscribe: (listener: () => void) => () => void;
   /** The texts it may change to: in the browser they are laid out together, once. */
   upcoming?: () => readonly string[];
+  /**
+   * The text it changes to as the carousel lands on the page at `index`, where every landing
+   * sets it so; in the browser the cover's lines then follow the turns on the compositor.
+   */
+  atPage?: (index: number) => string | undefined;
 }
 
 export interface CoverTextProps {

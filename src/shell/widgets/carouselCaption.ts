@@ -60,6 +60,9 @@ export class CaptionText {
   /** The captions it may change to. */
   readonly upcoming = () => this.ahead;
 
+  /** Once the carousel has moved, each landing shows the caption of the page it lands on. */
+  readonly atPage = (index: number): string | undefined => this.ahead[index];
+
   /** The captions it may change to, known before it changes. */
   foresee(ahead: readonly string[]) {
     if (ahead === this.ahead) return;
