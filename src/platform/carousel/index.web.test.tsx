@@ -3,6 +3,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 
 import { mountInPage, type PageRoot } from '../../test/domRoot';
 import { Carousel, CoverText } from './index';
+import type { CarouselProps } from './types';
 
 let page: PageRoot;
 
@@ -37,6 +38,11 @@ function drag(target: Element, from: number, past: number, to: number) {
   });
 }
 
+/** Three pages 300 wide, turning every 4 s; a test adds what it watches. */
+function three(props: Partial<CarouselProps<string>> = {}) {
+  return <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} renderItem={(item) => <Text>{item}</Text>} {...props} />;
+}
+
 // Lets the turn run to its end, a frame at a time.
 function settle() {
   for (let frame = 0; frame < 60; frame++) {
@@ -49,7 +55,7 @@ function settle() {
 test('a mouse drag turns the page, wrapping at either end', () => {
   const pages: number[] = [];
   page.render(
-    <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={5000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+    three({ interval: 5000, onPageChange: (i) => pages.push(i) }),
   );
   const target = Array.from(page.host.querySelectorAll('div')).find((d) => d.textContent === 'a')!;
 
@@ -65,7 +71,7 @@ test('a mouse drag turns the page, wrapping at either end', () => {
 test('only the page in front can take the focus, the row moves by a transform, and a hidden page stands still', () => {
   const pages: number[] = [];
   page.render(
-    <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} label="图片展示" onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+    three({ label: '图片展示', onPageChange: (i) => pages.push(i) }),
   );
   const group = page.host.querySelector('[role="group"]')!;
   expect(group.getAttribute('aria-label')).toBe('图片展示');
@@ -101,7 +107,7 @@ test('the cover is drawn over the page in front and its neighbours, follows the 
   const caption = { text: 'one' };
   const Cover = () => <Text>{caption.text}</Text>;
   page.render(
-    <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} cover={<Cover />} renderItem={(item) => <Text>{item}</Text>} />,
+    three({ cover: <Cover /> }),
   );
   const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
   const cover = row.lastElementChild as HTMLElement;
@@ -132,19 +138,15 @@ test('the cover is drawn over the page in front and its neighbours, follows the 
 
 test('only the page in front is in the tab order and the reader\'s tree; a page leaving the front lets go of the focus', () => {
   page.render(
-    <Carousel
-      data={['a', 'b', 'c']}
-      width={300}
-      height={160}
-      interval={4000}
-      renderItem={(item) => (
+    three({
+      renderItem: (item) => (
         <TouchableOpacity accessibilityRole="button" accessibilityLabel={item} onPress={() => undefined}>
           <View tabIndex={-1}>
             <Text>{item}</Text>
           </View>
         </TouchableOpacity>
-      )}
-    />,
+      ),
+    }),
   );
   const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
   // For each slot: hidden from readers, the button's tab stop, the inner view's.
@@ -214,7 +216,7 @@ describe('with the Web Animations API', () => {
   test('the row turns on its own with one endless animation; the page in front and the reports follow it, and a rest keeps the time left', () => {
     const pages: number[] = [];
     page.render(
-      <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+      three({ onPageChange: (i) => pages.push(i) }),
     );
     const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
     const live = () => Array.from(row.children).map((p) => (p.getAttribute('aria-hidden') === 'true' ? '-' : p.textContent));
@@ -268,7 +270,7 @@ describe('with the Web Animations API', () => {
 
   test('the cover follows the row with its own animation on the same timing, and stays where it was shown once taken off', () => {
     page.render(
-      <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} cover={<Text>cap</Text>} renderItem={(item) => <Text>{item}</Text>} />,
+      three({ cover: <Text>cap</Text> }),
     );
     const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
     const cover = row.lastElementChild as HTMLElement;
@@ -313,15 +315,7 @@ describe('with the Web Animations API', () => {
       listeners.forEach((listener) => listener());
     };
     page.render(
-      <Carousel
-        data={['a', 'b', 'c']}
-        width={300}
-        height={160}
-        interval={4000}
-        onPageChange={(index) => index > 0 && told(index)}
-        cover={<CoverText source={source} />}
-        renderItem={(item) => <Text>{item}</Text>}
-      />,
+      three({ onPageChange: (index) => index > 0 && told(index), cover: <CoverText source={source} /> }),
     );
     const cover = page.host.querySelector('[role="group"]')!.firstElementChild!.lastElementChild as HTMLElement;
     const reels = played.slice(2);
@@ -358,7 +352,7 @@ describe('with the Web Animations API', () => {
   test('a rest during a turn lands on the page it was turning to and waits out the rest of that period', () => {
     const pages: number[] = [];
     page.render(
-      <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+      three({ onPageChange: (i) => pages.push(i) }),
     );
     const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
     wait(4100);
@@ -379,7 +373,7 @@ describe('with the Web Animations API', () => {
   test('a drag takes the row from the endless animation, and a full period after it is let go the row runs on its own again', () => {
     const pages: number[] = [];
     page.render(
-      <Carousel data={['a', 'b', 'c']} width={300} height={160} interval={4000} onPageChange={(i) => pages.push(i)} renderItem={(item) => <Text>{item}</Text>} />,
+      three({ onPageChange: (i) => pages.push(i) }),
     );
     wait(4400);
     expect(pages).toEqual([0, 1]);
