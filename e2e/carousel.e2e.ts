@@ -81,9 +81,18 @@ test('the keyboard reaches only the page in front, in one stop, and the carousel
   const focused = await page.evaluate(() => {
     const active = document.activeElement!;
     const box = active.getBoundingClientRect();
-    return { hidden: Boolean(active.closest('[inert], [aria-hidden="true"]')), left: box.left, right: box.right };
+    // The carousel's frame clips what lies outside the page, and its picture covers the page's own
+    // outline: the ring is drawn inside the page and over the picture.
+    const ring = getComputedStyle(active, '::after');
+    return {
+      hidden: Boolean(active.closest('[inert], [aria-hidden="true"]')),
+      left: box.left,
+      right: box.right,
+      ring: { border: ring.borderTopStyle, over: ring.position === 'absolute' && Number(ring.zIndex) > 0 },
+    };
   });
   expect(focused.hidden).toBe(false);
+  expect(focused.ring).toEqual({ border: 'solid', over: true });
   expect(focused.left).toBeGreaterThanOrEqual(0);
   expect(focused.right).toBeLessThanOrEqual(360);
 

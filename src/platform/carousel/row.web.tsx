@@ -33,6 +33,20 @@ const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
 
 const now = () => performance.now();
 
+// A page fills the carousel's clipped, rounded frame, so the browser's focus ring, drawn around
+// it, would be cut away and a keyboard user would not see where the focus is: it is drawn inside,
+// light on the pictures, and over them (a picture is drawn above its box's own outline).
+const ROW_ATTRIBUTE = 'data-carousel-row';
+let focusInsideDrawn = false;
+function drawFocusInside() {
+  if (focusInsideDrawn || typeof document === 'undefined') return;
+  focusInsideDrawn = true;
+  const style = document.createElement('style');
+  style.textContent = `[${ROW_ATTRIBUTE}] > * :focus-visible { outline: none; }
+[${ROW_ATTRIBUTE}] > * :focus-visible::after { content: ''; position: absolute; inset: 0; z-index: 1; border: 3px solid #fff; border-radius: inherit; pointer-events: none; }`;
+  document.head.appendChild(style);
+}
+
 /** A row turning on its own: one endless compositor animation round the whole loop. */
 interface Cycle {
   count: number;
@@ -85,6 +99,8 @@ class CompositorRow implements CarouselRow {
     if (!this.el) return;
     this.el.style.willChange = 'transform';
     this.el.style.transform = translate(this.x);
+    this.el.setAttribute(ROW_ATTRIBUTE, '');
+    drawFocusInside();
     if (this.cover) {
       this.cover.setAttribute('inert', '');
       this.cover.setAttribute('aria-hidden', 'true');
