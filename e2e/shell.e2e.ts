@@ -63,6 +63,37 @@ test.describe('start', () => {
     await expect(page.getByRole('tab', { name: '读' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test("the screens' download waits for the start picture, and not for long when it is slow", async ({ page }) => {
+    const STACK = /\/afterSplash-[0-9a-f]+\.js$/;
+    const PICTURE = /\/upload\/start\//;
+    const seen: string[] = [];
+    page.on('requestfinished', (request) => PICTURE.test(request.url()) && seen.push('picture'));
+    page.on('request', (request) => STACK.test(request.url()) && seen.push('screens'));
+
+    // A picture that does not come holds the download back a while, then no longer.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(PICTURE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(process.env.LUMORA_E2E_BASE!);
+    await expect(page.getByText('跳过3')).toBeVisible();
+    const shownAt = Date.now();
+    await page.waitForRequest(STACK);
+    expect(Date.now() - shownAt).toBeGreaterThan(1000);
+    expect(seen).toEqual(['screens']);
+    release();
+    await expect(page.getByRole('tab', { name: '读' })).toBeVisible({ timeout: 6000 });
+
+    // A picture that comes goes first.
+    await page.unrouteAll();
+    seen.length = 0;
+    await page.goto(process.env.LUMORA_E2E_BASE!);
+    await page.waitForRequest(STACK);
+    expect(seen).toEqual(['picture', 'screens']);
+  });
+
   test('the other screens come in a third download, once the first rows are in, without a press', async ({ page, context }) => {
     const asked: string[] = [];
     // The service worker's requests too: it must not fetch that download under the start either.

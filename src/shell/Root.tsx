@@ -27,13 +27,16 @@ trackScreens(screenTracker);
 
 const { ToastHost } = toast;
 
+// The longest the stack's download waits for the start picture, counted from the splash.
+const STACK_AFTER_MS = 1500;
+
 /** The screen stack with every screen after the splash, as the composition root hands it in. */
 export type LoadStack = () => Promise<ComponentType>;
 
 /**
  * The root screen: the back rule, the splash screen and then the screen stack that replaces it,
  * and the toasts. The splash draws from the first download alone; the stack's download starts
- * once the splash has been shown and is there long before the countdown ends. Once it has come
+ * once the start picture has been drawn and is there before the countdown ends. Once it has come
  * and the start picture is drawn, it is mounted behind the splash, hidden, and drawn there, so
  * that leaving only has to reveal it.
  */
@@ -59,7 +62,13 @@ export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead
       );
     // At a screen's address nothing else is drawn before the stack: its download starts at once.
     if (!splash) return void arrived();
-    // After the frame that shows the splash: its download and evaluation must not delay it.
+    // Behind the start picture: on a slow network the two downloads would share it, and the
+    // picture is what the splash shows. A picture slow to come holds the stack back only so long.
+    if (!pictureSettled) {
+      const cap = setTimeout(arrived, STACK_AFTER_MS);
+      return () => clearTimeout(cap);
+    }
+    // After the frame that draws the picture: the download's evaluation must not delay it.
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       later = setTimeout(arrived);
@@ -68,7 +77,7 @@ export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead
       cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, [load, splash]);
+  }, [load, splash, pictureSettled]);
   const drawnBehind = splash && Stack !== null && pictureSettled;
   // The home's first answers are on their way while it is drawn behind the splash, or from the
   // press that leaves it early, not only once it is shown. Behind the splash they wait until the
