@@ -77,20 +77,23 @@ test.describe('start', () => {
       await held;
       await route.continue();
     });
+    const slowAsked = page.waitForRequest(STACK);
     await page.goto(process.env.LUMORA_E2E_BASE!);
     await expect(page.getByText('跳过3')).toBeVisible();
     const shownAt = Date.now();
-    await page.waitForRequest(STACK);
+    await slowAsked;
     expect(Date.now() - shownAt).toBeGreaterThan(1000);
     expect(seen).toEqual(['screens']);
     release();
     await expect(page.getByRole('tab', { name: '读' })).toBeVisible({ timeout: 6000 });
+    await expect.poll(() => seen).toEqual(['screens', 'picture']);
 
     // A picture that comes goes first.
     await page.unrouteAll();
     seen.length = 0;
+    const asked = page.waitForRequest(STACK);
     await page.goto(process.env.LUMORA_E2E_BASE!);
-    await page.waitForRequest(STACK);
+    await asked;
     expect(seen).toEqual(['picture', 'screens']);
   });
 

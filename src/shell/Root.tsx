@@ -52,13 +52,14 @@ export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead
   const onPictureSettled = useCallback(() => startTransition(() => settlePicture(true)), []);
   // The splash shows when the app is opened at `/`; in the browser an address of a screen opens it at once.
   const [splash] = useState(openedAtHome);
-  // A task of its own, after the first drawing's: the serif is looked up among the device's fonts.
   useEffect(() => {
+    registerServiceWorker(config);
+    // A task of its own, after the first drawing's: the serif is looked up among the device's fonts.
     const later = setTimeout(() => void fonts.loadFonts());
     return () => clearTimeout(later);
   }, []);
+  // Asked again as the picture settles after the wait ran out: the download is fetched once.
   useEffect(() => {
-    registerServiceWorker(config);
     const arrived = () =>
       load().then(
         (loaded) => startTransition(() => setStack(() => loaded)),
