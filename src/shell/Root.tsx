@@ -105,9 +105,12 @@ export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead
       () => ToastShort(networkFailureText()),
     );
   }, [load]);
+  // Out of the press's own task, which the pressed look and the splash's end already fill.
   const leaveSplash = useCallback(() => {
-    askHome();
-    leave();
+    setTimeout(() => {
+      leave();
+      askHome();
+    });
   }, [askHome, leave]);
   // Without the splash, the stored user is restored first: the screen may need a login.
   useEffect(() => {
