@@ -2,12 +2,15 @@
 // built web app served by the stand-in, in the system's Chromium. Prints the four category
 // scores of each address, and whether Chromium finds the app installable (a manifest with its
 // icons and a service worker controlling the page).
-// Run: node --import tsx bench/lighthouse.bench.ts [--without-worker] [target ...]
+// Run: node --import tsx bench/lighthouse.bench.ts [--without-worker] [--rounds N] [target ...]
 // A target is an address ("/", "/news/3", "/look"), or "home": the read home, reached from "/"
 // by skipping the splash (Lighthouse cannot load it as an address of its own, so it gets a
 // timespan over the skip, whose performance score rests on blocking time and layout shifts,
 // and a snapshot of the screen). Without targets: "/", "home" and the first article's address.
 // --without-worker blocks /sw.js, to see what the service worker costs the first visit.
+// --rounds N (default 5) measures every target N times in turn and prints each round and, per
+// target, the median of each score: one run's performance score moves by several points with
+// the machine's load alone, and Lighthouse's own advice is the median of five.
 import { execFile, execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -90,16 +93,45 @@ async function firstArticle(server: RunningServer): Promise<string> {
   return `/news/${list[0].newsid}`;
 }
 
-function print(rows: Row[], installable: string): void {
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : Math.round((sorted[middle - 1]! + sorted[middle]!) / 2);
+}
+
+/** Per target and kind of run, the median of each score over the rounds. */
+function medians(rounds: Row[][]): Row[] {
+  const groups = new Map<string, Row[]>();
+  for (const row of rounds.flat()) {
+    const key = `${row.target}\u0000${row.kind}`;
+    groups.set(key, [...(groups.get(key) ?? []), row]);
+  }
+  return [...groups.values()].map((rows) => {
+    const scores: Partial<Record<Category, number>> = {};
+    for (const id of CATEGORIES) {
+      const values = rows.map((row) => row.scores[id]).filter((score): score is number => score !== undefined);
+      if (values.length) scores[id] = median(values);
+    }
+    return { target: rows[0]!.target, kind: rows[0]!.kind, scores, failing: [] };
+  });
+}
+
+function print(rounds: Row[][], installable: string): void {
   const cell = (row: Row, id: Category) => {
     const score = row.scores[id];
     if (score === undefined) return '   -';
     return `${String(score).padStart(4)}${score < TARGETS[id] ? '!' : ' '}`;
   };
-  console.log(`\n${'target'.padEnd(28)} ${'run'.padEnd(28)}  perf  a11y  best   seo`);
-  for (const row of rows) console.log(`${row.target.padEnd(28)} ${row.kind.padEnd(28)} ${CATEGORIES.map((id) => cell(row, id)).join(' ')}`);
+  const table = (title: string, rows: Row[]) => {
+    console.log(`\n${title.padEnd(28)} ${'run'.padEnd(28)}  perf  a11y  best   seo`);
+    for (const row of rows) console.log(`${row.target.padEnd(28)} ${row.kind.padEnd(28)} ${CATEGORIES.map((id) => cell(row, id)).join(' ')}`);
+  };
+  rounds.forEach((rows, round) => {
+    table(rounds.length > 1 ? `round ${round + 1}` : 'target', rows);
+    for (const row of rows.filter((r) => r.failing.length)) console.log(`  ${row.target} ${row.kind}:\n    ${row.failing.join('\n    ')}`);
+  });
+  if (rounds.length > 1) table(`median of ${rounds.length} rounds`, medians(rounds));
   console.log(`(targets: performance ≥ ${TARGETS.performance}, the others ${TARGETS.seo}; "!" marks a miss)`);
-  for (const row of rows.filter((r) => r.failing.length)) console.log(`  ${row.target} ${row.kind}:\n    ${row.failing.join('\n    ')}`);
   console.log(`installable: ${installable}`);
 }
 
@@ -112,15 +144,24 @@ async function main(): Promise<void> {
     args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const withoutWorker = process.argv.includes('--without-worker');
-    const targets = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+    const args = process.argv.slice(2);
+    const withoutWorker = args.includes('--without-worker');
+    const roundsAt = args.indexOf('--rounds');
+    const roundCount = roundsAt >= 0 ? Number(args[roundsAt + 1]) : 5;
+    if (!Number.isInteger(roundCount) || roundCount < 1) throw new Error('--rounds wants a whole number of at least 1');
+    const targets = args.filter((arg, at) => !arg.startsWith('--') && (roundsAt < 0 || at !== roundsAt + 1));
     const wanted = targets.length ? targets : ['/', 'home', await firstArticle(server)];
-    const rows: Row[] = [];
-    for (const target of wanted) {
-      console.log(`measuring ${target}…`);
-      rows.push(...(await measure(browser, target, target === 'home' ? server.urls.base : new URL(target, server.urls.base).href, withoutWorker)));
+    const rounds: Row[][] = [];
+    // Round by round, so a stretch of load on the machine falls on every target alike.
+    for (let round = 1; round <= roundCount; round++) {
+      const rows: Row[] = [];
+      for (const target of wanted) {
+        console.log(`round ${round} of ${roundCount}: measuring ${target}…`);
+        rows.push(...(await measure(browser, target, target === 'home' ? server.urls.base : new URL(target, server.urls.base).href, withoutWorker)));
+      }
+      rounds.push(rows);
     }
-    print(rows, await installability(browser, server.urls.base));
+    print(rounds, await installability(browser, server.urls.base));
   } finally {
     await browser.close();
     await server.close();
