@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { landingSlot } from './carouselModel';
@@ -15,6 +15,8 @@ const HELD_MS = 100 * TURN_MS;
 // The compositor starts an animation a frame or two after it is made; the turn is over after
 // this long even where nothing plays it (a hidden page, a browser without the Web Animations API).
 const TURN_GRACE_MS = 50;
+// A scroll is taken as over once no scroll event has come for this long.
+const SCROLL_QUIET_MS = 200;
 
 /** The horizontal offset of a computed transform ("none", "matrix(…)" or "matrix3d(…)"). */
 function translateOf(transform: string): number | null {
@@ -78,7 +80,7 @@ class CompositorRow implements CarouselRow {
   private x: number;
   private shown: number;
   private covered = -1;
-  private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout> } | null = null;
+  private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout>; lands: number } | null = null;
   private cycle: Cycle | null = null;
   private readonly frames = new Map<string, { key: string; keyframes: Keyframe[] }>();
   // The tab stops a page out of front had, handed back when it comes to the front.
@@ -198,7 +200,7 @@ class CompositorRow implements CarouselRow {
       this.cancel();
       done();
     };
-    const pending = { animation, timer: setTimeout(finish, TURN_MS + TURN_GRACE_MS) };
+    const pending = { animation, timer: setTimeout(finish, TURN_MS + TURN_GRACE_MS), lands: now() + TURN_MS };
     this.pending = pending;
   }
 
@@ -263,6 +265,23 @@ class CompositorRow implements CarouselRow {
     const t = (((time - cycle.zero) % round) + round) % round;
     this.page = Math.floor(t / cycle.period);
     return t - this.page * cycle.period;
+  }
+
+  /** How long until the turn under way lands: 0 while the row stands. */
+  landsIn(): number {
+    const time = now();
+    const cycle = this.cycle;
+    if (cycle && time >= cycle.begins) {
+      const into = this.where(cycle, time);
+      if (into >= cycle.period - TURN_MS) return cycle.period - into;
+    }
+    return this.pending ? Math.max(this.pending.lands - time, 0) : 0;
+  }
+
+  /** Whether a scroll of this element is the carousel's own (the focus brought a page into view). */
+  owns(target: EventTarget | null): boolean {
+    const frame = this.el?.parentElement;
+    return !!frame && target instanceof Node && frame.contains(target);
   }
 
   halt(): { slot: number; left: number } | null {
@@ -357,6 +376,54 @@ class CompositorRow implements CarouselRow {
 export function useCarouselRow(x: number, slot: number): CarouselRow {
   const [row] = useState(() => new CompositorRow(x, slot));
   return row;
+}
+
+/**
+ * Rests the carousel while a list of the page is scrolled. A running animation, even one the
+ * compositor plays, is sampled and its element restyled in every frame the page draws, and a
+ * scroll has the page draw every frame: resting, the carousel costs the scroll nothing. A turn
+ * under way lands first, so nothing jumps; the carousel goes on where it was once the scroll is over.
+ */
+export function useScrollRest(row: CarouselRow, rest: () => void, resume: () => void) {
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const compositor = row as CompositorRow;
+    let last = 0;
+    let resting = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const check = () => {
+      timer = null;
+      const time = now();
+      const quiet = time - last;
+      if (!resting) {
+        if (quiet >= SCROLL_QUIET_MS) return;
+        const lands = compositor.landsIn();
+        if (lands > 0) {
+          timer = setTimeout(check, lands + TURN_GRACE_MS);
+          return;
+        }
+        resting = true;
+        rest();
+      } else if (quiet >= SCROLL_QUIET_MS) {
+        resting = false;
+        resume();
+        return;
+      }
+      timer = setTimeout(check, SCROLL_QUIET_MS - quiet);
+    };
+    // Every scroll event of the page comes by here: all but the first of a scroll only note the time.
+    const onScroll = (event: Event) => {
+      if (compositor.owns(event.target)) return;
+      last = now();
+      if (timer === null) check();
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      // Only on unmount: the carousel stops with it.
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [row, rest, resume]);
 }
 
 export function RowView({ row, width, height, pages, cover }: RowViewProps) {
