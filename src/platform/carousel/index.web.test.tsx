@@ -406,7 +406,7 @@ describe('with the Web Animations API', () => {
         target.dispatchEvent(new Event('scroll'));
       });
 
-    test('it rests from the first scroll event, holding its page, and goes on with the time it had left once no scroll has come for 200 ms', () => {
+    test('it rests from the first scroll event, holding its page, and goes on with the time it had left once no scroll has come for half a second', () => {
       const pages: number[] = [];
       page.render(
         three({ onPageChange: (i) => pages.push(i) }),
@@ -425,7 +425,7 @@ describe('with the Web Animations API', () => {
       expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
       wait(150);
       scroll();
-      wait(199);
+      wait(499);
       expect(played).toHaveLength(1);
       wait(1);
       expect(played).toHaveLength(2);
@@ -434,6 +434,9 @@ describe('with the Web Animations API', () => {
       expect(pages).toEqual([0]);
       wait(1);
       expect(pages).toEqual([0, 1]);
+      // The same list scrolled again is a new scroll.
+      scroll();
+      expect(played[1].animation.playState).toBe('idle');
     });
 
     test('a turn under way lands before it rests, so nothing jumps', () => {
@@ -453,8 +456,10 @@ describe('with the Web Animations API', () => {
       expect(played[0].animation.playState).toBe('idle');
       expect(pages).toEqual([0, 1]);
       expect(row.style.transform).toBe('translate3d(-600px, 0, 0)');
-      // 50 ms into the period of "b" as it rested; 200 ms after the last scroll it goes on from there.
-      wait(50);
+      // 50 ms into the period of "b" as it rested; half a second after the last scroll it goes on from there.
+      wait(349);
+      expect(played).toHaveLength(1);
+      wait(1);
       expect(played).toHaveLength(2);
       expect(played[1].options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: -50 });
     });

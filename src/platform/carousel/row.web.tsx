@@ -15,8 +15,9 @@ const HELD_MS = 100 * TURN_MS;
 // The compositor starts an animation a frame or two after it is made; the turn is over after
 // this long even where nothing plays it (a hidden page, a browser without the Web Animations API).
 const TURN_GRACE_MS = 50;
-// A scroll is taken as over once no scroll event has come for this long.
-const SCROLL_QUIET_MS = 200;
+// A scroll is taken as over once no scroll event has come for this long: a reader flicking again
+// within it is still scrolling, and the carousel is not set going between the flicks.
+const SCROLL_QUIET_MS = 500;
 
 /** The horizontal offset of a computed transform ("none", "matrix(…)" or "matrix3d(…)"). */
 function translateOf(transform: string): number | null {
@@ -290,15 +291,20 @@ class CompositorRow implements CarouselRow {
     const { period } = cycle;
     const time = now();
     let held: { slot: number; left: number };
+    let turning = false;
     if (time < cycle.begins) {
       held = { slot: cycle.slot, left: cycle.begins - time };
     } else {
       const into = this.where(cycle, time);
       const page = this.page;
       const hold = period - TURN_MS;
-      held = into < hold ? { slot: page + 1, left: hold - into } : { slot: page + 2, left: period + hold - into };
+      turning = into >= hold;
+      held = turning ? { slot: page + 2, left: period + hold - into } : { slot: page + 1, left: hold - into };
+      // Standing, the row is where its page is: reading where it is shown would lay out the page.
+      if (!turning) this.x = held.slot * this.width;
     }
-    this.stop(() => undefined);
+    if (turning) this.stop(() => undefined);
+    else this.place(this.x);
     return held;
   }
 
@@ -378,6 +384,20 @@ export function useCarouselRow(x: number, slot: number): CarouselRow {
   return row;
 }
 
+// The page's scrolls, heard by one listener for every carousel on it. A scroll is the events of
+// one scroller with gaps shorter than SCROLL_QUIET_MS; only its first reaches the carousels, the
+// others note the time.
+const watching = new Set<(target: EventTarget | null) => void>();
+let lastScroll = -Infinity;
+let lastScroller: EventTarget | null = null;
+function onPageScroll(event: Event) {
+  const time = now();
+  const fresh = event.target !== lastScroller || time - lastScroll >= SCROLL_QUIET_MS;
+  lastScroll = time;
+  lastScroller = event.target;
+  if (fresh) watching.forEach((watch) => watch(event.target));
+}
+
 /**
  * Rests the carousel while a list of the page is scrolled. A running animation, even one the
  * compositor plays, is sampled and its element restyled in every frame the page draws, and a
@@ -388,13 +408,11 @@ export function useScrollRest(row: CarouselRow, rest: () => void, resume: () => 
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
     const compositor = row as CompositorRow;
-    let last = 0;
     let resting = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const check = () => {
       timer = null;
-      const time = now();
-      const quiet = time - last;
+      const quiet = now() - lastScroll;
       if (!resting) {
         if (quiet >= SCROLL_QUIET_MS) return;
         const lands = compositor.landsIn();
@@ -411,15 +429,15 @@ export function useScrollRest(row: CarouselRow, rest: () => void, resume: () => 
       }
       timer = setTimeout(check, SCROLL_QUIET_MS - quiet);
     };
-    // Every scroll event of the page comes by here: all but the first of a scroll only note the time.
-    const onScroll = (event: Event) => {
-      if (compositor.owns(event.target)) return;
-      last = now();
-      if (timer === null) check();
+    // A scroll of its own frame (the focus bringing a page into view) is not a list's.
+    const watch = (target: EventTarget | null) => {
+      if (timer === null && !compositor.owns(target)) check();
     };
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    if (watching.size === 0) document.addEventListener('scroll', onPageScroll, { capture: true, passive: true });
+    watching.add(watch);
     return () => {
-      document.removeEventListener('scroll', onScroll, { capture: true });
+      watching.delete(watch);
+      if (watching.size === 0) document.removeEventListener('scroll', onPageScroll, { capture: true });
       // Only on unmount: the carousel stops with it.
       if (timer !== null) clearTimeout(timer);
     };
