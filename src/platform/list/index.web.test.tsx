@@ -130,3 +130,56 @@ test('the scroller keeps no wheel listener, so a wheel scroll never waits on the
     remove.mockRestore();
   }
 });
+
+test('the list hears its scrolls by a passive listener: a report at once, then one per throttle, one as the scroll ends; the top is reached by the scroller itself', () => {
+  jest.useFakeTimers();
+  const add = jest.spyOn(EventTarget.prototype, 'addEventListener');
+  try {
+    const offsets: number[] = [];
+    const ref = createRef<RefreshableListHandle>();
+    page.render(
+      <RefreshableList
+        ref={ref}
+        data={['一', '二']}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        onScroll={(event) => offsets.push(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={50}
+      />,
+    );
+    const row = Array.from(page.host.querySelectorAll('*')).filter((d) => d.textContent === '一').pop() as HTMLElement;
+    let scroller: HTMLElement = row;
+    while (scroller.parentElement && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    const listens = add.mock.calls.filter(([type], i) => type === 'scroll' && add.mock.contexts[i] === scroller);
+    expect(listens).toHaveLength(1);
+    expect(listens[0][2]).toEqual({ passive: true });
+
+    const scrollTo = (top: number, after: number) => {
+      act(() => {
+        jest.advanceTimersByTime(after);
+        Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    };
+    scrollTo(10, 0);
+    scrollTo(20, 20);
+    scrollTo(30, 40);
+    expect(offsets).toEqual([10, 30]);
+    act(() => {
+      jest.advanceTimersByTime(99);
+    });
+    expect(offsets).toEqual([10, 30]);
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(offsets).toEqual([10, 30, 30]);
+
+    const scroll = jest.fn();
+    scroller.scroll = scroll;
+    ref.current?.scrollToTop();
+    expect(scroll).toHaveBeenCalledWith({ left: 0, top: 0, behavior: 'smooth' });
+  } finally {
+    add.mockRestore();
+    jest.useRealTimers();
+  }
+});
