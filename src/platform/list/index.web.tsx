@@ -12,10 +12,9 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { Animated, FlatList, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import { PULL_REACH, PULL_THRESHOLD, idlePull, movePull, pressPull, releaseRefreshes, type Pull } from './pullModel';
-import { Scroller } from './scroller';
 import type { RefreshableListHandle, RefreshableListProps } from './types';
 import { useEndReached } from './useEndReached';
 
@@ -43,8 +42,6 @@ function PullIndicator({ distance, color }: { distance: Animated.Value; color: s
 }
 
 type Header = RefreshableListProps<unknown>['ListHeaderComponent'];
-
-const renderScroller = (props: ScrollViewProps) => <Scroller {...props} />;
 
 function drawHeader(header: Header): ReactElement | null {
   if (header == null) return null;
@@ -171,7 +168,7 @@ function RefreshableListInner<T>(
     [pullable, distance, refreshColor, ListHeaderComponent],
   );
 
-  return <FlatList ref={flat} renderScrollComponent={renderScroller} {...list} {...ends} onEndReached={undefined} ListHeaderComponent={header} />;
+  return <FlatList ref={flat} {...list} {...ends} onEndReached={undefined} ListHeaderComponent={header} />;
 }
 
 export const RefreshableList = forwardRef(RefreshableListInner) as <T>(
