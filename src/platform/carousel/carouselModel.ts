@@ -65,7 +65,7 @@ export function releaseSlot(slot: number, dx: number, vx: number, width: number,
 }
 
 /** Why the automatic step is held back: each rests it until it is lifted. */
-export type RestReason = 'finger' | 'focus' | 'away' | 'hidden';
+export type RestReason = 'finger' | 'focus' | 'away' | 'hidden' | 'scroll';
 
 /**
  * The auto-advance period. It runs while nothing rests it; a rest keeps the time the period had

@@ -14,7 +14,7 @@ import {
   slotAtOffset,
   type RestReason,
 } from './carouselModel';
-import { isKeyboardFocus, RowView, useCarouselRow } from './row';
+import { isKeyboardFocus, RowView, useCarouselRow, useScrollRest } from './row';
 import type { CarouselProps } from './types';
 
 export type { CarouselProps, TextSource } from './types';
@@ -29,7 +29,8 @@ const DRAG_START = 8;
  * Looped, auto-advancing pager. It moves its row of pages itself (rather than through a paging
  * scroll view), so finger swipes on the phone and mouse drags in the browser behave the same.
  * It rests, keeping its page and the time left of its period, while its screen is not in front,
- * the app is in the background, a finger is on it or the keyboard focus is inside it.
+ * the app is in the background, a finger is on it, the keyboard focus is inside it or (in the
+ * browser) a list of the page is scrolled.
  */
 export function Carousel<T>({ data, width, height, interval, renderItem, onPageChange, keyOf, active = true, label, cover }: CarouselProps<T>) {
   const count = data.length;
@@ -165,7 +166,7 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
         resume('finger', true);
       },
     });
-    return { restart, stop, rest, resume, responder };
+    return { restart, stop, rest, resume, responder, scrolled: () => rest('scroll'), scrollOver: () => resume('scroll') };
   }, [row, clock]);
 
   useEffect(() => {
@@ -182,6 +183,8 @@ export function Carousel<T>({ data, width, height, interval, renderItem, onPageC
     if (!appState.isForeground()) engine.rest('hidden');
     return appState.onForegroundChange((foreground) => (foreground ? engine.resume('hidden') : engine.rest('hidden')));
   }, [engine]);
+
+  useScrollRest(row, engine.scrolled, engine.scrollOver);
 
   const drawn = useMemo(
     () =>

@@ -392,6 +392,78 @@ describe('with the Web Animations API', () => {
     wait(400);
     expect(pages).toEqual([0, 1, 2, 0]);
   });
+
+  describe('while a list of the page is scrolled', () => {
+    let list: HTMLElement;
+    beforeEach(() => {
+      list = document.createElement('div');
+      document.body.appendChild(list);
+    });
+    afterEach(() => list.remove());
+
+    const scroll = (target: Element = list) =>
+      act(() => {
+        target.dispatchEvent(new Event('scroll'));
+      });
+
+    test('it rests from the first scroll event, holding its page, and goes on with the time it had left once no scroll has come for half a second', () => {
+      const pages: number[] = [];
+      page.render(
+        three({ onPageChange: (i) => pages.push(i) }),
+      );
+      const group = page.host.querySelector('[role="group"]')!;
+      const row = group.firstElementChild as HTMLElement;
+      // A scroll of its own frame (the focus bringing a page into view) is not one of the list's.
+      wait(500);
+      scroll(group);
+      expect(played[0].animation.playState).toBe('running');
+
+      // 700 ms into the hold of "a": 3000 ms are left before its turn.
+      wait(500);
+      scroll();
+      expect(played[0].animation.playState).toBe('idle');
+      expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
+      wait(150);
+      scroll();
+      wait(499);
+      expect(played).toHaveLength(1);
+      wait(1);
+      expect(played).toHaveLength(2);
+      expect(played[1].options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 0, delay: -700 });
+      wait(3000 + 350 - 1);
+      expect(pages).toEqual([0]);
+      wait(1);
+      expect(pages).toEqual([0, 1]);
+      // The same list scrolled again is a new scroll.
+      scroll();
+      expect(played[1].animation.playState).toBe('idle');
+    });
+
+    test('a turn under way lands before it rests, so nothing jumps', () => {
+      const pages: number[] = [];
+      page.render(
+        three({ onPageChange: (i) => pages.push(i) }),
+      );
+      const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
+      // The turn from "a" runs from 4000 to 4300 ms.
+      wait(4100);
+      scroll();
+      wait(100);
+      scroll();
+      wait(149);
+      expect(played[0].animation.playState).toBe('running');
+      wait(1);
+      expect(played[0].animation.playState).toBe('idle');
+      expect(pages).toEqual([0, 1]);
+      expect(row.style.transform).toBe('translate3d(-600px, 0, 0)');
+      // 50 ms into the period of "b" as it rested; half a second after the last scroll it goes on from there.
+      wait(349);
+      expect(played).toHaveLength(1);
+      wait(1);
+      expect(played).toHaveLength(2);
+      expect(played[1].options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: -50 });
+    });
+  });
 });
 
 test('a cover line lays out each text once and shows it by moving its reel, without drawing again', () => {

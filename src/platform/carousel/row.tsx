@@ -58,6 +58,9 @@ class NativeRow implements CarouselRow {
   }
 }
 
+/** The native driver turns the row off the JS thread: a scroll costs the phone nothing to rest. */
+export function useScrollRest(_row: CarouselRow, _rest: () => void, _resume: () => void) {}
+
 export function useCarouselRow(x: number, slot: number): CarouselRow {
   const [row] = useState(() => new NativeRow(x, slot));
   return row;

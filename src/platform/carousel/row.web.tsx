@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { landingSlot } from './carouselModel';
@@ -15,6 +15,9 @@ const HELD_MS = 100 * TURN_MS;
 // The compositor starts an animation a frame or two after it is made; the turn is over after
 // this long even where nothing plays it (a hidden page, a browser without the Web Animations API).
 const TURN_GRACE_MS = 50;
+// A scroll is taken as over once no scroll event has come for this long: a reader flicking again
+// within it is still scrolling, and the carousel is not set going between the flicks.
+const SCROLL_QUIET_MS = 500;
 
 /** The horizontal offset of a computed transform ("none", "matrix(…)" or "matrix3d(…)"). */
 function translateOf(transform: string): number | null {
@@ -78,7 +81,7 @@ class CompositorRow implements CarouselRow {
   private x: number;
   private shown: number;
   private covered = -1;
-  private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout> } | null = null;
+  private pending: { animation: Animation | null; timer: ReturnType<typeof setTimeout>; lands: number } | null = null;
   private cycle: Cycle | null = null;
   private readonly frames = new Map<string, { key: string; keyframes: Keyframe[] }>();
   // The tab stops a page out of front had, handed back when it comes to the front.
@@ -198,7 +201,7 @@ class CompositorRow implements CarouselRow {
       this.cancel();
       done();
     };
-    const pending = { animation, timer: setTimeout(finish, TURN_MS + TURN_GRACE_MS) };
+    const pending = { animation, timer: setTimeout(finish, TURN_MS + TURN_GRACE_MS), lands: now() + TURN_MS };
     this.pending = pending;
   }
 
@@ -265,21 +268,43 @@ class CompositorRow implements CarouselRow {
     return t - this.page * cycle.period;
   }
 
+  /** How long until the turn under way lands: 0 while the row stands. */
+  landsIn(): number {
+    const time = now();
+    const cycle = this.cycle;
+    if (cycle && time >= cycle.begins) {
+      const into = this.where(cycle, time);
+      if (into >= cycle.period - TURN_MS) return cycle.period - into;
+    }
+    return this.pending ? Math.max(this.pending.lands - time, 0) : 0;
+  }
+
+  /** Whether a scroll of this element is the carousel's own (the focus brought a page into view). */
+  owns(target: EventTarget | null): boolean {
+    const frame = this.el?.parentElement;
+    return !!frame && target instanceof Node && frame.contains(target);
+  }
+
   halt(): { slot: number; left: number } | null {
     const cycle = this.cycle;
     if (!cycle) return null;
     const { period } = cycle;
     const time = now();
     let held: { slot: number; left: number };
+    let turning = false;
     if (time < cycle.begins) {
       held = { slot: cycle.slot, left: cycle.begins - time };
     } else {
       const into = this.where(cycle, time);
       const page = this.page;
       const hold = period - TURN_MS;
-      held = into < hold ? { slot: page + 1, left: hold - into } : { slot: page + 2, left: period + hold - into };
+      turning = into >= hold;
+      held = turning ? { slot: page + 2, left: period + hold - into } : { slot: page + 1, left: hold - into };
+      // Standing, the row is where its page is: reading where it is shown would lay out the page.
+      if (!turning) this.x = held.slot * this.width;
     }
-    this.stop(() => undefined);
+    if (turning) this.stop(() => undefined);
+    else this.place(this.x);
     return held;
   }
 
@@ -357,6 +382,66 @@ class CompositorRow implements CarouselRow {
 export function useCarouselRow(x: number, slot: number): CarouselRow {
   const [row] = useState(() => new CompositorRow(x, slot));
   return row;
+}
+
+// The page's scrolls, heard by one listener for every carousel on it. A scroll is the events of
+// one scroller with gaps shorter than SCROLL_QUIET_MS; only its first reaches the carousels, the
+// others note the time.
+const watching = new Set<(target: EventTarget | null) => void>();
+let lastScroll = -Infinity;
+let lastScroller: EventTarget | null = null;
+function onPageScroll(event: Event) {
+  const time = now();
+  const fresh = event.target !== lastScroller || time - lastScroll >= SCROLL_QUIET_MS;
+  lastScroll = time;
+  lastScroller = event.target;
+  if (fresh) watching.forEach((watch) => watch(event.target));
+}
+
+/**
+ * Rests the carousel while a list of the page is scrolled. A running animation, even one the
+ * compositor plays, is sampled and its element restyled in every frame the page draws, and a
+ * scroll has the page draw every frame: resting, the carousel costs the scroll nothing. A turn
+ * under way lands first, so nothing jumps; the carousel goes on where it was once the scroll is over.
+ */
+export function useScrollRest(row: CarouselRow, rest: () => void, resume: () => void) {
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const compositor = row as CompositorRow;
+    let resting = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const check = () => {
+      timer = null;
+      const quiet = now() - lastScroll;
+      if (!resting) {
+        if (quiet >= SCROLL_QUIET_MS) return;
+        const lands = compositor.landsIn();
+        if (lands > 0) {
+          timer = setTimeout(check, lands + TURN_GRACE_MS);
+          return;
+        }
+        resting = true;
+        rest();
+      } else if (quiet >= SCROLL_QUIET_MS) {
+        resting = false;
+        resume();
+        return;
+      }
+      timer = setTimeout(check, SCROLL_QUIET_MS - quiet);
+    };
+    // A scroll of its own frame (the focus bringing a page into view) is not a list's.
+    const watch = (target: EventTarget | null) => {
+      if (timer === null && !compositor.owns(target)) check();
+    };
+    if (watching.size === 0) document.addEventListener('scroll', onPageScroll, { capture: true, passive: true });
+    watching.add(watch);
+    return () => {
+      watching.delete(watch);
+      if (watching.size === 0) document.removeEventListener('scroll', onPageScroll, { capture: true });
+      // Only on unmount: the carousel stops with it.
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [row, rest, resume]);
 }
 
 export function RowView({ row, width, height, pages, cover }: RowViewProps) {

@@ -1,7 +1,8 @@
 import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, type View } from 'react-native';
 
 import { UpArrow } from '../../images/public/UpArrow';
+import { IN_BROWSER } from '../windowSize';
 
 /** Lists show the button once they have scrolled this far from the top. */
 const BACK_TO_TOP_OFFSET = 1000;
@@ -29,6 +30,7 @@ export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopPro
   const [shown, setShown] = useState(false);
   // Asked on every scroll report: only a change may reach React, or each report schedules a render.
   const drawn = useRef(false);
+  const button = useRef<View>(null);
   useImperativeHandle(
     ref,
     () => ({
@@ -36,7 +38,11 @@ export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopPro
         const next = offset >= BACK_TO_TOP_OFFSET;
         if (next === drawn.current) return;
         drawn.current = next;
-        setShown(next);
+        // In the browser its box is shown or hidden by its own style, over the hidden one it is
+        // drawn with: a redraw through React, mid-fling, costs the fling a frame.
+        const box = IN_BROWSER ? (button.current as unknown as HTMLElement | null) : null;
+        if (box?.style) box.style.display = next ? 'flex' : 'none';
+        else setShown(next);
       },
     }),
     [],
@@ -45,6 +51,7 @@ export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopPro
   const arrow = useMemo(() => <UpArrow size={15} />, []);
   return (
     <TouchableOpacity
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel="回到顶部"
       activeOpacity={0.7}
