@@ -213,12 +213,16 @@ describe('with the Web Animations API', () => {
       jest.advanceTimersByTime(ms);
     });
 
-  test('the row turns on its own with one endless animation; the page in front and the reports follow it, and a rest keeps the time left', () => {
+  // Three pages turning on their own from the start: the pages reported, the frame and its row.
+  const started = () => {
     const pages: number[] = [];
-    page.render(
-      three({ onPageChange: (i) => pages.push(i) }),
-    );
-    const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
+    page.render(three({ onPageChange: (i) => pages.push(i) }));
+    const group = page.host.querySelector('[role="group"]')!;
+    return { pages, group, row: group.firstElementChild as HTMLElement };
+  };
+
+  test('the row turns on its own with one endless animation; the page in front and the reports follow it, and a rest keeps the time left', () => {
+    const { pages, row } = started();
     const live = () => Array.from(row.children).map((p) => (p.getAttribute('aria-hidden') === 'true' ? '-' : p.textContent));
 
     // Played at once, from the first page's period and held back until its turn is due.
@@ -350,11 +354,7 @@ describe('with the Web Animations API', () => {
   });
 
   test('a rest during a turn lands on the page it was turning to and waits out the rest of that period', () => {
-    const pages: number[] = [];
-    page.render(
-      three({ onPageChange: (i) => pages.push(i) }),
-    );
-    const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
+    const { pages, row } = started();
     wait(4100);
     setHidden(true);
     expect(pages).toEqual([0, 1]);
@@ -371,10 +371,7 @@ describe('with the Web Animations API', () => {
   });
 
   test('a drag takes the row from the endless animation, and a full period after it is let go the row runs on its own again', () => {
-    const pages: number[] = [];
-    page.render(
-      three({ onPageChange: (i) => pages.push(i) }),
-    );
+    const { pages } = started();
     wait(4400);
     expect(pages).toEqual([0, 1]);
     const target = Array.from(page.host.querySelectorAll('div')).find((d) => d.textContent === 'b')!;
@@ -407,12 +404,7 @@ describe('with the Web Animations API', () => {
       });
 
     test('it rests from the first scroll event, holding its page, and goes on with the time it had left once no scroll has come for half a second', () => {
-      const pages: number[] = [];
-      page.render(
-        three({ onPageChange: (i) => pages.push(i) }),
-      );
-      const group = page.host.querySelector('[role="group"]')!;
-      const row = group.firstElementChild as HTMLElement;
+      const { pages, group, row } = started();
       // A scroll of its own frame (the focus bringing a page into view) is not one of the list's.
       wait(500);
       scroll(group);
@@ -440,11 +432,7 @@ describe('with the Web Animations API', () => {
     });
 
     test('a turn under way lands before it rests, so nothing jumps', () => {
-      const pages: number[] = [];
-      page.render(
-        three({ onPageChange: (i) => pages.push(i) }),
-      );
-      const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
+      const { pages, row } = started();
       // The turn from "a" runs from 4000 to 4300 ms.
       wait(4100);
       scroll();
