@@ -8,4 +8,5 @@ const noRef = () => undefined;
 export const renderSkip = {
   hidden: {},
   useWithinWindow: () => ({ within: true, attach: noRef }),
+  setShown: (_view: unknown, _shown: boolean) => false,
 } satisfies RenderSkipFacility;

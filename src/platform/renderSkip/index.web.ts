@@ -25,7 +25,16 @@ function useWithinWindow(): { within: boolean; attach: (view: unknown) => void }
   return { within, attach };
 }
 
+// Over the `display: none` the view was drawn with: a redraw through React mid-fling costs the
+// fling a frame.
+function setShown(view: unknown, shown: boolean): boolean {
+  if (!(view instanceof HTMLElement)) return false;
+  view.style.display = shown ? 'flex' : 'none';
+  return true;
+}
+
 export const renderSkip = {
   hidden: { contentVisibility: 'hidden' } as ViewStyle,
   useWithinWindow,
+  setShown,
 } satisfies RenderSkipFacility;

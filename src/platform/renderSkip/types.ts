@@ -12,4 +12,9 @@ export interface RenderSkipFacility {
    * drawing by itself).
    */
   useWithinWindow(): { within: boolean; attach: (view: unknown) => void };
+  /**
+   * Shows or hides a drawn view by its own style, with no redraw: false where that cannot be (the
+   * phone, a view not drawn yet), and the caller draws it again instead.
+   */
+  setShown(view: unknown, shown: boolean): boolean;
 }

@@ -2,7 +2,7 @@ import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react'
 import { StyleSheet, TouchableOpacity, type View } from 'react-native';
 
 import { UpArrow } from '../../images/public/UpArrow';
-import { IN_BROWSER } from '../windowSize';
+import { renderSkip } from '../../platform/renderSkip';
 
 /** Lists show the button once they have scrolled this far from the top. */
 const BACK_TO_TOP_OFFSET = 1000;
@@ -38,11 +38,8 @@ export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopPro
         const next = offset >= BACK_TO_TOP_OFFSET;
         if (next === drawn.current) return;
         drawn.current = next;
-        // In the browser its box is shown or hidden by its own style, over the hidden one it is
-        // drawn with: a redraw through React, mid-fling, costs the fling a frame.
-        const box = IN_BROWSER ? (button.current as unknown as HTMLElement | null) : null;
-        if (box?.style) box.style.display = next ? 'flex' : 'none';
-        else setShown(next);
+        // Where it can, by its own style: a redraw through React mid-fling costs the fling a frame.
+        if (!renderSkip.setShown(button.current, next)) setShown(next);
       },
     }),
     [],
