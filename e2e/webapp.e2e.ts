@@ -191,7 +191,7 @@ test.describe('without the service after a first visit', () => {
   });
 });
 
-test("once the worker keeps answers, the read home's lists are asked for while the splash is shown, once each, and the home is drawn with them and shown moving nothing", async ({ page }) => {
+test("once the worker keeps answers, the read home's lists are asked for while the splash is shown, once each, and the home shows them moving nothing", async ({ page }) => {
   const server = await ownService();
   try {
     await firstVisit(page, server);
@@ -211,9 +211,6 @@ test("once the worker keeps answers, the read home's lists are asked for while t
     const skip = page.getByText(/^跳过\d$/);
     await expect(skip).toBeVisible();
     expect(lists).toHaveLength(2);
-    // Drawn behind the splash with them: showing the home draws no row.
-    await expect(page.getByTestId('news-thumb').first()).toBeAttached();
-    await expect(skip).toBeVisible();
     await skip.click();
     await expect(page.getByTestId('news-thumb').first()).toBeVisible();
     expect(lists.filter((list) => !/page=[2-9]/.test(list))).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { back } from '../platform/back';
 import { preconnect } from '../platform/preconnect';
-import { firstListRequest } from '../read/readHomeModel';
+import { getDetails, initialReadHome } from '../read/readHomeModel';
 import { getNewsAhead, getNewsListsAhead, NO_CATEGORY } from '../read/service';
 import { config } from '../shell/config';
 import { openedAtHome } from '../shell/navigation/openedAtHome';
@@ -70,10 +70,11 @@ export function startAhead(): void {
 }
 
 /**
- * Once the splash is left, or before the stack is drawn behind it: the read home's first requests,
- * so that it is drawn with its rows, or has them nearly, when it is shown. Settles once both have come.
+ * Once the splash is left, or the stack is drawn behind it: the read home's first requests, so
+ * its rows are there, or nearly, when it is shown.
  */
-export function homeAhead(): Promise<void> {
-  const { typeid, page } = firstListRequest();
-  return getNewsListsAhead(typeid, page);
+export function homeAhead(): void {
+  const first = initialReadHome();
+  const page = getDetails(first).request;
+  if (page !== undefined) getNewsListsAhead(first.seltedId, page);
 }

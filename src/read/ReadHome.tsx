@@ -18,8 +18,6 @@ import { ToastShort } from '../shell/widgets/ToastShort';
 import { NewsItem, newsRowLayout } from './NewsItem';
 import {
   EMPTY_NEWS,
-  firstDue,
-  firstListRequest,
   getDetails,
   getMore,
   headlineDetails,
@@ -31,7 +29,7 @@ import {
   type ListStep,
   type ReadHomeState,
 } from './readHomeModel';
-import { forgetNewsListsCome, getNewsList, getNewsTopList, newsListsCome } from './service';
+import { getNewsList, getNewsTopList } from './service';
 import { useModelState } from '../shell/useModelState';
 import { getDownload } from './versionCheck';
 
@@ -41,7 +39,7 @@ const CAROUSEL_MS = 5000;
 /** The "读" tab: headline carousel over the paged news of category 10. */
 export function ReadHome() {
   const navigation = useAppNavigation();
-  const { state, update, current, isAlive } = useModelState<ReadHomeState>(drawnWithFirstAnswers);
+  const { state, update, current, isAlive } = useModelState<ReadHomeState>(initialReadHome);
 
   const run = useCallback(
     (first: ListStep) => {
@@ -71,11 +69,8 @@ export function ReadHome() {
     // In a task of their own: the first drawing of the home tabs ends without them.
     const asking = setTimeout(() => {
       void getDownload(isAlive);
-      const toAsk = firstDue(current());
-      const { typeid, page } = firstListRequest();
-      forgetNewsListsCome(typeid, page, { headlines: !toAsk.headlines, page: !toAsk.page });
-      if (toAsk.headlines) getNewsTopList((answer) => startTransition(() => update((s) => withHeadlines(s, answer))));
-      if (toAsk.page) run(getDetails(current()));
+      getNewsTopList((answer) => startTransition(() => update((s) => withHeadlines(s, answer))));
+      run(getDetails(current()));
     });
     return () => clearTimeout(asking);
   }, [due, current, isAlive, run, update]);
@@ -143,13 +138,6 @@ export function ReadHome() {
       />
     </View>
   );
-}
-
-// Drawn behind the splash, the home cannot ask before it is shown: what its first requests, sent
-// ahead, have brought is drawn with it, so that showing it draws nothing new.
-function drawnWithFirstAnswers(): ReadHomeState {
-  const { typeid, page } = firstListRequest();
-  return initialReadHome(newsListsCome(typeid, page));
 }
 
 const CAROUSEL_TOP = 20;

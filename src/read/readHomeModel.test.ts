@@ -1,8 +1,6 @@
 import type { NewsEntry } from '../shell/navigation/routes';
 import { NO_MORE_DATA, type Json } from '../shell/service';
 import {
-  firstDue,
-  firstListRequest,
   getDetails,
   getMore,
   headlineDetails,
@@ -80,29 +78,5 @@ describe('read home', () => {
     const state: ReadHomeState = initialReadHome();
     expect(headlineDetails(headline)).toEqual({ id: 7, typeid: 3, item: headline });
     expect(rowDetails(state, row)).toEqual({ id: 8, typeid: 10, item: row });
-  });
-
-  describe('drawn with the answers its first requests brought before it could ask', () => {
-    it.each([
-      ['nothing come', {}, { headlines: true, page: true }, 0, 0],
-      ['the headlines alone', { headlines: [entry(1)] }, { headlines: false, page: true }, 1, 0],
-      ['an empty headline list', { headlines: [] }, { headlines: true, page: true }, 0, 0],
-      ['a full page alone', { page: page(1, 10) }, { headlines: true, page: false }, 0, 10],
-      ['both, a short page', { headlines: [entry(1), entry(2)], page: page(1, 3) }, { headlines: false, page: false }, 2, 3],
-    ])('%s', (_, come, due, headlines, rows) => {
-      const state = initialReadHome(come as never);
-      expect(firstDue(state)).toEqual(due);
-      expect(state.shuffling).toHaveLength(headlines);
-      expect(state.list.items).toHaveLength(rows);
-    });
-
-    it('a first page taken as its own answer: the next load asks for page 2, a short one asks for nothing', () => {
-      expect(getMore(initialReadHome({ page: page(1, 10) as Json[] })).request).toBe(2);
-      expect(getMore(initialReadHome({ page: page(1, 3) as Json[] })).request).toBeUndefined();
-    });
-
-    it('the request sent ahead is the first load of the list', () => {
-      expect(firstListRequest()).toEqual({ typeid: 10, page: getDetails(initialReadHome()).request });
-    });
   });
 });

@@ -11,30 +11,12 @@ export interface ReadHomeState {
   list: PagedList<NewsEntry>;
 }
 
-/** What the home's first requests, sent before it was drawn, had brought by then. */
-export interface FirstAnswers {
-  headlines?: Json;
-  page?: Json[];
-}
-
-export function initialReadHome(come: FirstAnswers = {}): ReadHomeState {
+export function initialReadHome(): ReadHomeState {
   // The first load is quiet: a short first page says nothing. It is due from the start (asked for
   // a moment after the home is shown), so the list's end, reached at once by the empty list, asks
   // for nothing before it.
-  const empty: ReadHomeState = { shuffling: [], seltedId: READ_CATEGORY, list: { ...initialPagedList<NewsEntry>(true), loading: true } };
-  const top = come.headlines === undefined ? empty : withHeadlines(empty, come.headlines);
-  // A first page already there is taken as its own answer would be: the first load is over.
-  return come.page ? mergeNews(getDetails(top).state, come.page).state : top;
+  return { shuffling: [], seltedId: READ_CATEGORY, list: { ...initialPagedList<NewsEntry>(true), loading: true } };
 }
-
-/** The category and page of the home's first request, for it to be sent ahead and found again. */
-export function firstListRequest(): { typeid: number; page: number } {
-  const first = initialReadHome();
-  return { typeid: first.seltedId, page: getDetails(first).request ?? 1 };
-}
-
-/** Which of its first answers the home has still to ask for, once it can. */
-export const firstDue = (state: ReadHomeState) => ({ headlines: state.shuffling.length === 0, page: state.list.loading });
 
 /** Only a non-empty list replaces the carousel. */
 export function withHeadlines(state: ReadHomeState, answer: Json): ReadHomeState {

@@ -1,5 +1,5 @@
 import { config } from '../shell/config';
-import { forgetAhead, formGet, isList, PAGE_SIZE, requestJson, requestJsonAhead, requestJsonCome, serviceUrl, type Json } from '../shell/service';
+import { formGet, PAGE_SIZE, requestJson, requestJsonAhead, serviceUrl, type Json } from '../shell/service';
 
 const topListUrl = () => serviceUrl('GetNewsTopList');
 
@@ -23,28 +23,11 @@ export function getNewsList(typeid: string | number, page: number, onAnswer: (an
 
 /**
  * The read home's first two requests (the headlines, a page of the list), sent while the splash is
- * still shown; the home's own, once it is, take their answers. Settles once both have come.
+ * still shown; the home's own, once it is, take their answers.
  */
-export function getNewsListsAhead(typeid: string | number, page: number): Promise<void> {
-  return Promise.all([requestJsonAhead('GET', topListUrl(), {}), requestJsonAhead('GET', newsListUrl(typeid, page), {})]).then(() => undefined);
-}
-
-/** What getNewsListsAhead's requests have brought already, each only when it is a list. */
-export interface NewsListsCome {
-  headlines?: Json[];
-  page?: Json[];
-}
-
-export function newsListsCome(typeid: string | number, page: number): NewsListsCome {
-  const headlines = requestJsonCome('GET', topListUrl(), {});
-  const list = requestJsonCome('GET', newsListUrl(typeid, page), {});
-  return { headlines: isList(headlines) ? headlines : undefined, page: isList(list) ? list : undefined };
-}
-
-/** The home was drawn with these: its own requests for them are not sent. */
-export function forgetNewsListsCome(typeid: string | number, page: number, drawn: { headlines: boolean; page: boolean }): void {
-  if (drawn.headlines) forgetAhead('GET', topListUrl(), {});
-  if (drawn.page) forgetAhead('GET', newsListUrl(typeid, page), {});
+export function getNewsListsAhead(typeid: string | number, page: number): void {
+  requestJsonAhead('GET', topListUrl(), {});
+  requestJsonAhead('GET', newsListUrl(typeid, page), {});
 }
 
 /** The category an article is asked in when none is known: the favourites open articles without one. */

@@ -29,8 +29,6 @@ const { ToastHost } = toast;
 
 // The longest the stack's download waits for the start picture, counted from the splash.
 const STACK_AFTER_MS = 1500;
-// The longest the stack, once it could be drawn behind the splash, waits for the home's first answers.
-const HOME_AHEAD_MS = 1000;
 
 /** The screen stack with every screen after the splash, as the composition root hands it in. */
 export type LoadStack = () => Promise<ComponentType>;
@@ -38,17 +36,14 @@ export type LoadStack = () => Promise<ComponentType>;
 /**
  * The root screen: the back rule, the splash screen and then the screen stack that replaces it,
  * and the toasts. The splash draws from the first download alone; the stack's download starts
- * once the start picture has been drawn and is there before the countdown ends. Once it has come,
- * the start picture is drawn and the home's first answers are in (or late), it is mounted behind
- * the splash, hidden, and drawn there with them, so that leaving only has to reveal it.
+ * once the start picture has been drawn and is there before the countdown ends. Once it has come
+ * and the start picture is drawn, it is mounted behind the splash, hidden, and drawn there, so
+ * that leaving only has to reveal it.
  */
-export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead?: () => Promise<void> }) {
+export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead?: () => void }) {
   useRootBackRule();
   const [load] = useState(() => once(loadStack));
   const [askHome] = useState(() => onlyOnce(homeAhead));
-  // Drawn behind the splash, the home cannot ask for anything: it is drawn once its first answers
-  // have come, with them, or once they are late.
-  const [homeAnswered, answerHome] = useState(!homeAhead);
   const [Stack, setStack] = useState<ComponentType | null>(null);
   const [shown, setShown] = useState(false);
   // Behind the splash the stack is drawn only once the start picture is: it must not delay it.
@@ -88,20 +83,14 @@ export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead
       clearTimeout(later);
     };
   }, [load, splash, pictureSettled]);
-  const behind = splash && Stack !== null && pictureSettled;
-  // The home's first answers are on their way before it is drawn behind the splash, or from the
+  const drawnBehind = splash && Stack !== null && pictureSettled;
+  // The home's first answers are on their way while it is drawn behind the splash, or from the
   // press that leaves it early, not only once it is shown. Behind the splash they wait until the
   // worker that keeps answers for a failed network sees them (a first visit's worker takes over
   // only after the start), so a later start without the network still has them.
   useEffect(() => {
-    if (!behind) return undefined;
-    const draw = () => startTransition(() => answerHome(true));
-    const late = setTimeout(draw, HOME_AHEAD_MS);
-    void whenAnswersKept()
-      .then(askHome)
-      .then(draw, draw);
-    return () => clearTimeout(late);
-  }, [askHome, behind]);
+    if (drawnBehind) void whenAnswersKept().then(askHome);
+  }, [askHome, drawnBehind]);
   // Leaving waits for the stack's download if it is still on its way; if it failed, the toast
   // says so and the skip control tries again. The stack is drawn in short slices, so a press
   // meanwhile is answered.
@@ -130,7 +119,7 @@ export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead
   return (
     <GestureRoot style={styles.outside}>
       <Underlay style={styles.phone}>
-        {Stack && (shown || (pictureSettled && homeAnswered) || !splash) ? (
+        {Stack && (shown || pictureSettled || !splash) ? (
           <StackShown.Provider value={shown}>
             <Stack />
           </StackShown.Provider>
@@ -149,12 +138,12 @@ export function Root({ loadStack, homeAhead }: { loadStack: LoadStack; homeAhead
   );
 }
 
-function onlyOnce(run: (() => Promise<void>) | undefined): () => Promise<void> | undefined {
+function onlyOnce(run: (() => void) | undefined): () => void {
   let done = false;
   return () => {
-    if (done || !run) return undefined;
+    if (done || !run) return;
     done = true;
-    return run();
+    run();
   };
 }
 

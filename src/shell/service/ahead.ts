@@ -6,15 +6,10 @@ export const AHEAD_KEPT_MS = 10_000;
 
 /** Requests sent before anyone asks, each handed once to the first identical call. */
 export interface Ahead<T> {
-  /**
-   * Keeps what the request sent now will bring; a second identical request meanwhile is not kept.
-   * Settles once the answer, or its failure, has come.
-   */
-  keep(url: string, init: RequestInit, answer: () => Promise<T>): Promise<void>;
+  /** Keeps what the request sent now will bring; a second identical request meanwhile is not kept. */
+  keep(url: string, init: RequestInit, answer: () => Promise<T>): void;
   /** What the identical request sent ahead brings, handed once; undefined when there is none. */
   take(url: string, init: RequestInit): Promise<T> | undefined;
-  /** What the identical request sent ahead has brought already, left for the call that takes it. */
-  come(url: string, init: RequestInit): T | undefined;
 }
 
 // By the exact request: only a call that would put the same request on the wire takes it.
@@ -25,7 +20,6 @@ function keyOf(url: string, init: RequestInit): string {
 
 interface Waiting<T> {
   answer: Promise<T>;
-  value?: T;
   /** Set once the answer has come. */
   forgetting?: ReturnType<typeof setTimeout>;
 }
@@ -35,18 +29,14 @@ export function createAhead<T>(keptMs = AHEAD_KEPT_MS): Ahead<T> {
   return {
     keep(url, init, answer) {
       const key = keyOf(url, init);
-      const kept = waiting.get(key);
-      if (kept) return kept.answer.then(noop, noop);
+      if (waiting.has(key)) return;
       const entry: Waiting<T> = { answer: answer() };
       waiting.set(key, entry);
       const forget = () => {
         if (waiting.get(key) !== entry) return;
         entry.forgetting = setTimeout(() => waiting.delete(key), keptMs);
       };
-      return entry.answer.then((value) => {
-        entry.value = value;
-        forget();
-      }, forget);
+      entry.answer.then(forget, forget);
     },
     take(url, init) {
       const key = keyOf(url, init);
@@ -56,10 +46,5 @@ export function createAhead<T>(keptMs = AHEAD_KEPT_MS): Ahead<T> {
       clearTimeout(entry.forgetting);
       return entry.answer;
     },
-    come(url, init) {
-      return waiting.get(keyOf(url, init))?.value;
-    },
   };
 }
-
-const noop = () => undefined;

@@ -1,6 +1,6 @@
 import { ToastShort } from '../widgets/ToastShort';
 import { AHEAD_KEPT_MS } from './ahead';
-import { forgetAhead, formGet, plainGet, plainGetAhead, requestJson, requestJsonAhead, requestJsonCome, failureText, RequestError } from './request';
+import { formGet, plainGet, plainGetAhead, requestJson, requestJsonAhead, failureText, RequestError } from './request';
 import { trackScreens } from './screenScope';
 
 jest.mock('../widgets/ToastShort', () => ({ ToastShort: jest.fn() }));
@@ -176,31 +176,6 @@ describe('a request sent ahead', () => {
     expect(ToastShort).not.toHaveBeenCalled();
     await expect(asked('http://svc/kept')).resolves.toEqual({ newsid: 1 });
     expect(jest.mocked(ToastShort).mock.calls).toEqual([['数据请求出错:offline']]);
-  });
-
-  it('lends what it has brought, fresh and as JSON, to a screen drawn before it can ask; once forgotten, the call asks itself', async () => {
-    fetchMock
-      .mockImplementationOnce(() => answer('[{"newsid": 1}]'))
-      .mockImplementationOnce(() => answer('not json'))
-      .mockImplementationOnce(() => Promise.resolve(new Response('[{"newsid": 3}]', { headers: { 'X-Lumora-Kept': 'offline' } })))
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    jest.mocked(ToastShort).mockClear();
-    const urls = ['http://svc/come', 'http://svc/garbled', 'http://svc/kept', 'http://svc/failed'];
-    const come = Promise.all(urls.map((url) => requestJsonAhead('GET', url, {})));
-    expect(requestJsonCome('GET', urls[0]!, {})).toBeUndefined();
-    await come;
-    expect(urls.map((url) => requestJsonCome('GET', url, {}))).toEqual([[{ newsid: 1 }], undefined, undefined, undefined]);
-    // Lent, not taken: the call still takes it, and the kept answer's notice waits for that call.
-    expect(ToastShort).not.toHaveBeenCalled();
-    await expect(asked(urls[0]!)).resolves.toEqual([{ newsid: 1 }]);
-    expect(fetchMock).toHaveBeenCalledTimes(4);
-
-    requestJsonAhead('GET', urls[0]!, {});
-    await jest.advanceTimersByTimeAsync(0);
-    forgetAhead('GET', urls[0]!, {});
-    expect(requestJsonCome('GET', urls[0]!, {})).toBeUndefined();
-    await asked(urls[0]!);
-    expect(fetchMock).toHaveBeenCalledTimes(6);
   });
 
   it('is forgotten a while after its answer came: the call then asks itself', async () => {

@@ -114,7 +114,7 @@ export function plainGet(url: string): Promise<Json> {
 
 /** Sends plainGet's request before anyone asks: the first identical plainGet takes its answer. */
 export function plainGetAhead(url: string): void {
-  void keepAhead(url, PLAIN_GET);
+  keepAhead(url, PLAIN_GET);
 }
 
 /** Account and personal-centre operations, the version check. */
@@ -132,36 +132,15 @@ export function requestJson(method: string, url: string, body: unknown, onAnswer
 
 /**
  * Sends requestJson's request before anyone asks: the first identical requestJson within a short
- * time takes its answer (or its failure) instead of sending it again. Settles once it has come.
+ * time takes its answer (or its failure) instead of sending it again.
  */
-export function requestJsonAhead(method: string, url: string, body: unknown): Promise<void> {
-  return keepAhead(url, jsonInit(method, body));
+export function requestJsonAhead(method: string, url: string, body: unknown): void {
+  keepAhead(url, jsonInit(method, body));
 }
 
-/**
- * What requestJsonAhead's request has brought already, for a screen drawn before it can ask, so
- * that it is drawn with it. Only an answer the service gave and that reads as JSON: a failure, or
- * an answer kept for a failed network (whose notice waits for the screen to be shown), stays for
- * the call that takes it. Nothing is taken: once the screen draws with it, `forgetAhead`.
- */
-export function requestJsonCome(method: string, url: string, body: unknown): Json | undefined {
-  const come = ahead.come(url, onWire(jsonInit(method, body)));
-  if (!come || come.kept !== null) return undefined;
-  try {
-    return decodeBody(come.body);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The screen drew requestJsonCome's answer: no later call takes it in place of asking. */
-export function forgetAhead(method: string, url: string, body: unknown): void {
-  void ahead.take(url, onWire(jsonInit(method, body)));
-}
-
-function keepAhead(url: string, init: RequestInit): Promise<void> {
+function keepAhead(url: string, init: RequestInit): void {
   const sent = onWire(init);
-  return ahead.keep(url, sent, () => receive(url, sent));
+  ahead.keep(url, sent, () => receive(url, sent));
 }
 
 function jsonInit(method: string, body: unknown): RequestInit {
