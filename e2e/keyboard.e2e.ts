@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { coverLifted, expect, test } from './fixtures';
-import { base, firstNews, skipSplash, tab } from './screens';
+import { base, firstNews, openExhibitions, skipSplash, tab } from './screens';
 
 interface Focused {
   name: string;
@@ -88,6 +88,24 @@ test('Tab and Enter alone: skip the splash, open an article and come back, switc
   await page.keyboard.press('Enter');
   await expect(tab(page, '我')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('退出登录')).toBeVisible();
+});
+
+test('回到顶部 pressed from the keyboard hands the focus on to the first row, not to the start of the page', async ({ page }) => {
+  await openExhibitions(page, '美术');
+  const rows = page.getByRole('button', { name: /作品展/ });
+  await expect(rows.first()).toBeVisible();
+  const up = page.getByRole('button', { name: '回到顶部' });
+  await page.mouse.move(180, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(up).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await up.focus();
+  await page.keyboard.press('Enter');
+  await expect(rows.first()).toBeInViewport();
+  await expect(up).toHaveCount(0);
+  await expect(rows.first()).toBeFocused();
+  expect(await focused(page)).toMatchObject({ offscreen: false, hidden: false });
 });
 
 test('a dialog keeps the focus until it closes, then gives it back to the control that opened it', async ({ page }) => {

@@ -5,4 +5,5 @@ export const focus: FocusFacility = {
   track: () => () => undefined,
   restore: () => false,
   focusTitle: () => () => undefined,
+  bringInto: () => false,
 } satisfies FocusFacility;

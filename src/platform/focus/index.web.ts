@@ -1,6 +1,8 @@
 import type { FocusBox, FocusFacility } from './types';
 
 const last = new WeakMap<Element, HTMLElement>();
+// What Tab stops on, unless taken out of the order by a negative tabindex.
+const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
 /** How long a screen's title may take to be drawn (an article's comes after its cover). */
 const TITLE_WAIT_MS = 3000;
 
@@ -64,5 +66,13 @@ export const focus = {
     }
     observer.observe(node, { childList: true, subtree: true });
     return stop;
+  },
+  bringInto(box) {
+    const node = element(box);
+    const from = document.activeElement;
+    if (!node || !(from instanceof HTMLElement) || from === document.body || node.contains(from)) return false;
+    const first = Array.from(node.querySelectorAll<HTMLElement>(TAB_STOPS)).find((stop) => stop.tabIndex >= 0 && stop.getClientRects().length > 0);
+    first?.focus({ preventScroll: true });
+    return first !== undefined && document.activeElement === first;
   },
 } satisfies FocusFacility;

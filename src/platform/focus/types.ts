@@ -12,4 +12,9 @@ export interface FocusFacility {
   restore(box: FocusBox): boolean;
   /** Focuses the box's title (its first field with `field`), waiting a while for it to be drawn. */
   focusTitle(box: FocusBox, field?: boolean): () => void;
+  /**
+   * Moves the focus from a control outside the box (one about to hide) to the first control Tab
+   * reaches inside it; false when the focus was not outside or there is none.
+   */
+  bringInto(box: FocusBox): boolean;
 }

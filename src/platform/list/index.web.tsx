@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 
+import { focus } from '../focus';
 import { PULL_REACH, PULL_THRESHOLD, idlePull, movePull, pressPull, releaseRefreshes, type Pull } from './pullModel';
 import type { RefreshableListHandle, RefreshableListProps } from './types';
 import { useEndReached } from './useEndReached';
@@ -70,6 +71,8 @@ function RefreshableListInner<T>(
   useImperativeHandle(ref, () => ({
     scrollToTop(animated = true) {
       flat.current?.scrollToOffset({ offset: 0, animated });
+      // The button that asked hides at the top: the focus it held goes on to the first row.
+      focus.bringInto(flat.current?.getScrollableNode?.());
     },
   }));
 
