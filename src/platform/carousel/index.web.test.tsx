@@ -212,6 +212,8 @@ describe('with the Web Animations API', () => {
     delete (HTMLElement.prototype as { animate?: unknown }).animate;
     delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
     delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+    // A test that fails while the page is hidden leaves the next one visible.
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
   });
 
   const quiet = () =>
