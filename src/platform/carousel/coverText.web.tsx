@@ -1,16 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
+import { cancelIdle, whenIdle } from './idle';
 import type { CoverTextProps, TextSource } from './types';
 
 const MAX_TEXTS = 64;
 
 // The lines drawn, for the row to hand its turns to the ones inside its cover.
 const lines = new Set<Reel>();
-
-const whenIdle = (run: () => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 200);
-const cancelIdle = (handle: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle));
 
 /**
  * Every text the line has shown, laid out once, one under the other on a reel of their own

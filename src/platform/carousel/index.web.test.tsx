@@ -178,9 +178,20 @@ describe('with the Web Animations API', () => {
     animation: { currentTime: number | null; playState: string; cancel: () => void };
   }
   let played: Played[];
+  // The page's quiet moments, run when a test says so.
+  let idle: Map<number, { run: () => void; longest: number | undefined }>;
+  let handles = 0;
 
   beforeEach(() => {
     played = [];
+    idle = new Map();
+    Object.assign(window, {
+      requestIdleCallback: (run: () => void, options?: { timeout?: number }) => {
+        idle.set(++handles, { run, longest: options?.timeout });
+        return handles;
+      },
+      cancelIdleCallback: (handle: number) => idle.delete(handle),
+    });
     Object.defineProperty(HTMLElement.prototype, 'animate', {
       configurable: true,
       value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
@@ -199,7 +210,18 @@ describe('with the Web Animations API', () => {
 
   afterEach(() => {
     delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+    // A test that fails while the page is hidden leaves the next one visible.
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
   });
+
+  const quiet = () =>
+    act(() => {
+      const due = [...idle.values()];
+      idle.clear();
+      due.forEach(({ run }) => run());
+    });
 
   const setHidden = (hidden: boolean) => {
     Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
@@ -214,23 +236,32 @@ describe('with the Web Animations API', () => {
     });
 
   // Three pages turning on their own from the start: the pages reported, the frame and its row.
-  const started = () => {
+  // The page is quiet at once, unless told otherwise.
+  const started = ({ quietAtOnce = true } = {}) => {
     const pages: number[] = [];
     page.render(three({ onPageChange: (i) => pages.push(i) }));
+    if (quietAtOnce) quiet();
     const group = page.host.querySelector('[role="group"]')!;
     return { pages, group, row: group.firstElementChild as HTMLElement };
   };
 
   test('the row turns on its own with one endless animation; the page in front and the reports follow it, and a rest keeps the time left', () => {
-    const { pages, row } = started();
+    const { pages, row } = started({ quietAtOnce: false });
     const live = () => Array.from(row.children).map((p) => (p.getAttribute('aria-hidden') === 'true' ? '-' : p.textContent));
 
-    // Played at once, from the first page's period and held back until its turn is due.
+    // The start plays nothing itself: the page's next quiet moment does, a second before the
+    // first turn at the latest.
+    expect(played).toHaveLength(0);
+    expect([...idle.values()].map((i) => i.longest)).toEqual([3000]);
+    expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
+    // Quiet 1000 ms in: from the first page's period, 1000 ms into its hold, as if played at the start.
+    wait(1000);
+    quiet();
     expect(played).toHaveLength(1);
     const [{ keyframes, options, animation }] = played;
-    expect(options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 0, delay: 300 });
+    expect(options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 0, delay: -700 });
     expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
-    wait(4000);
+    wait(3000);
     expect(played).toHaveLength(1);
     // Each page stands, then turns to the next in the last 300 ms of its period.
     expect(keyframes.map((k) => [k.offset, k.transform])).toEqual([
@@ -276,6 +307,7 @@ describe('with the Web Animations API', () => {
     page.render(
       three({ cover: <Text>cap</Text> }),
     );
+    quiet();
     const row = page.host.querySelector('[role="group"]')!.firstElementChild as HTMLElement;
     const cover = row.lastElementChild as HTMLElement;
     expect(played).toHaveLength(2);
@@ -321,6 +353,7 @@ describe('with the Web Animations API', () => {
     page.render(
       three({ onPageChange: (index) => index > 0 && told(index), cover: <CoverText source={source} /> }),
     );
+    quiet();
     const cover = page.host.querySelector('[role="group"]')!.firstElementChild!.lastElementChild as HTMLElement;
     const reels = played.slice(2);
     // One line in each of the cover's three copies.
@@ -351,6 +384,24 @@ describe('with the Web Animations API', () => {
     setHidden(false);
     expect(played.slice(-3).map((r) => r.options)).toEqual(Array(3).fill({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: -100 }));
     expect(played.slice(-5, -3).map((r) => r.options)).toEqual(Array(2).fill({ duration: 12_000, iterations: Infinity, iterationStart: 1 / 3, delay: -100 }));
+  });
+
+  test('a rest before the quiet moment the start waits for plays nothing, and the resume plays at once with the time left', () => {
+    const { pages } = started({ quietAtOnce: false });
+    wait(500);
+    setHidden(true);
+    quiet();
+    expect(played).toHaveLength(0);
+    wait(60_000);
+    setHidden(false);
+    // 3500 ms were left before the first turn: 200 ms past the hold of "a".
+    expect(played).toHaveLength(1);
+    expect(played[0].options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 0, delay: -200 });
+    expect(idle.size).toBe(0);
+    wait(3500 + 350 - 1);
+    expect(pages).toEqual([0]);
+    wait(1);
+    expect(pages).toEqual([0, 1]);
   });
 
   test('a rest during a turn lands on the page it was turning to and waits out the rest of that period', () => {

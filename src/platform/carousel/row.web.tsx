@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { landingSlot } from './carouselModel';
 import { loopLines } from './coverText';
+import { cancelIdle, whenIdle } from './idle';
 import { COVER_COPIES, coverLeft, type CarouselRow, type RowViewProps } from './types';
 
 export const TURN_MS = 300;
@@ -18,6 +19,9 @@ const TURN_GRACE_MS = 50;
 // A scroll is taken as over once no scroll event has come for this long: a reader flicking again
 // within it is still scrolling, and the carousel is not set going between the flicks.
 const SCROLL_QUIET_MS = 500;
+// A fresh start's animations are made in the page's next quiet moment, and this long before the
+// first turn at the latest.
+const MADE_BEFORE_MS = 1000;
 
 /** The horizontal offset of a computed transform ("none", "matrix(…)" or "matrix3d(…)"). */
 function translateOf(transform: string): number | null {
@@ -60,11 +64,14 @@ interface Cycle {
   begins: number;
   /** The time the cycle's own clock stood at 0 (the hold of the first page's period began). */
   zero: number;
-  animation: Animation;
+  /** Null until made: the row stands where it was placed until then. */
+  animation: Animation | null;
   /** The cover's own endless animation, on the same timing: it follows the page in front. */
   cover: Animation | null;
   /** Ends the cover's lines following the turns themselves. */
   lines: (() => void) | null;
+  /** The quiet moment the animations wait for. */
+  making: number | null;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -212,36 +219,56 @@ class CompositorRow implements CarouselRow {
     this.front(slot);
     const hold = period - TURN_MS;
     const time = now();
-    // Made at once, in the frame that shows the row anyway, rather than by a timer of its own
-    // when the first turn is due: that would cost a task and a frame more at every resume. It
-    // starts in the hold of the slot it leaves, so the row stands where it is until that turn;
-    // a wait longer than the hold is a delay, through which the row shows its own offset.
-    const timing: KeyframeAnimationOptions = {
-      duration: count * period,
-      iterations: Infinity,
-      iterationStart: (slot - 1) / count,
-      delay: wait - hold,
-    };
-    const animation = el.animate(this.loopFrames(count, period), timing);
-    // Made in the same task, so both start on the same frame.
-    const cover = this.cover && typeof this.cover.animate === 'function' ? this.cover.animate(this.coverLoopFrames(count, period), timing) : null;
-    // The cover's lines change text as each turn lands.
-    const lines = this.cover
-      ? loopLines(this.cover, count, slot - 1, timing, { ...timing, iterationStart: (slot % count) / count, delay: wait + TURN_MS })
-      : null;
-    this.cycle = {
+    const cycle: Cycle = {
       count,
       period,
       arrived,
       slot,
       begins: time + wait,
       zero: time + wait - (slot - 1) * period - hold,
-      animation,
-      cover,
-      lines,
+      animation: null,
+      cover: null,
+      lines: null,
+      making: null,
       timer: setTimeout(this.tick, wait + TURN_MS + TURN_GRACE_MS),
     };
+    this.cycle = cycle;
+    // A resume makes them at once, in the frame that shows the row anyway: a task of their own
+    // would cost a frame more at every resume. A fresh start comes with a screen being drawn, in
+    // a task that is long already, and its first turn is a whole period away: they wait for the
+    // page's next quiet moment, the row standing where it was placed meanwhile.
+    if (wait >= period && wait > 2 * MADE_BEFORE_MS) {
+      cycle.making = whenIdle(() => {
+        cycle.making = null;
+        if (this.cycle === cycle) this.make(cycle);
+      }, wait - MADE_BEFORE_MS);
+    } else this.make(cycle);
     return true;
+  }
+
+  /**
+   * The cycle's animations, from the time it is now: each starts in the hold of the slot the
+   * first turn leaves, so the row stands where it is until that turn; a wait longer than the hold
+   * is a delay, through which the row shows its own offset.
+   */
+  private make(cycle: Cycle) {
+    const el = this.el;
+    if (!el) return;
+    const { count, period, slot } = cycle;
+    const wait = cycle.begins - now();
+    const timing: KeyframeAnimationOptions = {
+      duration: count * period,
+      iterations: Infinity,
+      iterationStart: (slot - 1) / count,
+      delay: wait - (period - TURN_MS),
+    };
+    cycle.animation = el.animate(this.loopFrames(count, period), timing);
+    // Made in the same task, so both start on the same frame.
+    cycle.cover = this.cover && typeof this.cover.animate === 'function' ? this.cover.animate(this.coverLoopFrames(count, period), timing) : null;
+    // The cover's lines change text as each turn lands.
+    cycle.lines = this.cover
+      ? loopLines(this.cover, count, slot - 1, timing, { ...timing, iterationStart: (slot % count) / count, delay: wait + TURN_MS })
+      : null;
   }
 
   // Once per turn, just after it has landed. The time is the page's clock rather than the
@@ -356,7 +383,8 @@ class CompositorRow implements CarouselRow {
     this.cycle = null;
     if (cycle) {
       if (cycle.timer !== null) clearTimeout(cycle.timer);
-      cycle.animation.cancel();
+      if (cycle.making !== null) cancelIdle(cycle.making);
+      cycle.animation?.cancel();
       if (cycle.cover) {
         // The cover stays where its animation had it: over the page in front, or the one the
         // turn under way leaves.
