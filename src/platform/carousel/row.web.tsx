@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { TAB_STOPS } from '../focus/tabStops';
 import { landingSlot } from './carouselModel';
 import { loopLines } from './coverText';
 import { cancelIdle, whenIdle } from './idle';
@@ -35,8 +36,6 @@ function translateOf(transform: string): number | null {
 const translate = (x: number) => `translate3d(${-x}px, 0, 0)`;
 const coverAt = (slot: number, width: number) => `translateX(${coverLeft(slot, width)}px)`;
 
-// What a page out of front takes out of the tab order.
-const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
 
 const now = () => performance.now();
 

@@ -1,8 +1,7 @@
+import { TAB_STOPS } from './tabStops';
 import type { FocusBox, FocusFacility } from './types';
 
 const last = new WeakMap<Element, HTMLElement>();
-// What Tab stops on, unless taken out of the order by a negative tabindex.
-const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
 /** How long a screen's title may take to be drawn (an article's comes after its cover). */
 const TITLE_WAIT_MS = 3000;
 
