@@ -53,7 +53,7 @@ test('Enter and Space dim the button until their release; the native button turn
   try {
     for (const name of ['Enter', ' ']) {
       send(key('keydown', name));
-      expect(button.style.opacity).toBe('0.2');
+      expect([button.style.opacity, button.style.transitionDuration]).toEqual(['0.2', '0.15s']);
       send(key('keydown', name, true));
       send(key('keyup', name));
       expect(button.style.opacity).toBe('');

@@ -5,15 +5,16 @@ import type { LightButtonProps } from './types';
 
 export type { LightButtonProps } from './types';
 
-// As react-native-web's TouchableOpacity: dimmed at once, back over 250 ms.
+// As react-native-web's TouchableOpacity: dimmed at once by a pointer, over 150 ms by a key, and
+// back over 250 ms.
 const PRESSED_OPACITY = '0.2';
 const RELEASE = '0.25s';
 
 type Target = { currentTarget: EventTarget & Element };
 
-function dim({ currentTarget }: Target) {
+function dim({ currentTarget }: Target, duration = '0s') {
   const { style } = currentTarget as HTMLElement;
-  style.transitionDuration = '0s';
+  style.transitionDuration = duration;
   style.opacity = PRESSED_OPACITY;
 }
 
@@ -42,7 +43,7 @@ export function LightButton({ onPress, style, children }: LightButtonProps) {
     onPointerCancel: undim,
     onPointerLeave: undim,
     onKeyDown: (event: KeyboardEvent<Element>) => {
-      if (pressKey(event.key) && !event.repeat) dim(event);
+      if (pressKey(event.key) && !event.repeat) dim(event, '0.15s');
     },
     onKeyUp: (event: KeyboardEvent<Element>) => {
       if (pressKey(event.key)) undim(event);
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
     userSelect: 'none',
     touchAction: 'manipulation',
     transitionProperty: 'opacity',
-    transitionDuration: '0.15s',
+    transitionDuration: '0s',
   } as ViewStyle,
 });
