@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, TouchableOpacity, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { HeadImage } from '../../images/public/HeadImage';
+import { LightButton } from '../../platform/lightButton';
 import { statusBar } from '../../platform/statusBar';
 import { useTimerGroup } from '../../platform/timers';
 import { config } from '../config';
@@ -79,8 +80,7 @@ export function Splash({ onLeave, onPictureSettled }: { onLeave: () => void; onP
       <View style={{ width: windowSize.width, height: HEAD_HEIGHT, overflow: 'hidden' }}>
         <HeadImage width={windowSize.width} height={HEAD_HEIGHT} />
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
+      <LightButton
         onPress={onCancleTime}
         style={{
           position: 'absolute',
@@ -93,7 +93,7 @@ export function Splash({ onLeave, onPictureSettled }: { onLeave: () => void; onP
         }}
       >
         <AppText style={{ fontSize: 15, color: '#333' }}>{skipCaption(state)}</AppText>
-      </TouchableOpacity>
+      </LightButton>
     </View>
   );
 }
