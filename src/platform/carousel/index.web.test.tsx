@@ -454,7 +454,7 @@ describe('with the Web Animations API', () => {
         target.dispatchEvent(new Event('scroll'));
       });
 
-    test('it rests right after the first scroll event, holding its page, and goes on with the time it had left once no scroll has come for half a second', () => {
+    test('it rests from the first scroll event, holding its page, and goes on with the time it had left once no scroll has come for half a second', () => {
       const { pages, group, row } = started();
       // A scroll of its own frame (the focus bringing a page into view) is not one of the list's.
       wait(500);
@@ -464,9 +464,6 @@ describe('with the Web Animations API', () => {
       // 700 ms into the hold of "a": 3000 ms are left before its turn.
       wait(500);
       scroll();
-      // Not in the event's own task, which already carries the scroll's first frame.
-      expect(played[0].animation.playState).toBe('running');
-      wait(0);
       expect(played[0].animation.playState).toBe('idle');
       expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
       wait(150);
@@ -482,7 +479,6 @@ describe('with the Web Animations API', () => {
       expect(pages).toEqual([0, 1]);
       // The same list scrolled again is a new scroll.
       scroll();
-      wait(0);
       expect(played[1].animation.playState).toBe('idle');
     });
 

@@ -456,11 +456,9 @@ export function useScrollRest(row: CarouselRow, rest: () => void, resume: () => 
       }
       timer = setTimeout(check, SCROLL_QUIET_MS - quiet);
     };
-    // A scroll of its own frame (the focus bringing a page into view) is not a list's. The rest
-    // comes in a task of its own: the frame of a scroll's first event already carries the input,
-    // the list's first report and code run for the first time, and the rest's restyle would be one more.
+    // A scroll of its own frame (the focus bringing a page into view) is not a list's.
     const watch = (target: EventTarget | null) => {
-      if (timer === null && !compositor.owns(target)) timer = setTimeout(check, 0);
+      if (timer === null && !compositor.owns(target)) check();
     };
     if (watching.size === 0) document.addEventListener('scroll', onPageScroll, { capture: true, passive: true });
     watching.add(watch);
