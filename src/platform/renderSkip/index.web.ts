@@ -25,16 +25,18 @@ function useWithinWindow(): { within: boolean; attach: (view: unknown) => void }
   return { within, attach };
 }
 
-// Over the `display: none` the view was drawn with: a redraw through React mid-fling costs the
-// fling a frame.
+// Over the `concealed` style the view was drawn with: a redraw through React mid-fling costs the
+// fling a frame. By visibility, not display: a view taken out of the layout and put back is laid
+// out, and the browser then tests again what the pointer is over, in the next frame of the fling.
 function setShown(view: unknown, shown: boolean): boolean {
   if (!(view instanceof HTMLElement)) return false;
-  view.style.display = shown ? 'flex' : 'none';
+  view.style.visibility = shown ? 'visible' : 'hidden';
   return true;
 }
 
 export const renderSkip = {
   hidden: { contentVisibility: 'hidden' } as ViewStyle,
+  concealed: { visibility: 'hidden' } as ViewStyle,
   useWithinWindow,
   setShown,
 } satisfies RenderSkipFacility;

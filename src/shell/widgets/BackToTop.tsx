@@ -53,7 +53,7 @@ export function BackToTop({ onPress, bottom = 60, right = 5, ref }: BackToTopPro
       accessibilityLabel="回到顶部"
       activeOpacity={0.7}
       onPress={onPress}
-      style={[styles.button, { bottom, right }, !shown && styles.hidden]}
+      style={[styles.button, { bottom, right }, !shown && renderSkip.concealed]}
     >
       {arrow}
     </TouchableOpacity>
@@ -73,6 +73,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 5,
   },
-  // Out of sight, of reach and of the accessibility tree alike.
-  hidden: { display: 'none' },
 });

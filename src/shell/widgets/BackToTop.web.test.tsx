@@ -18,9 +18,11 @@ test('in the browser the button is shown and hidden by its own style, drawn once
     const drawn = renders;
     const shownAt = (offset: number) => {
       act(() => handle.current!.scrolled(offset));
-      return getComputedStyle(button).display !== 'none';
+      return getComputedStyle(button).visibility !== 'hidden';
     };
-    expect(getComputedStyle(button).display).toBe('none');
+    // Concealed, not taken out of the layout: showing it lays nothing out mid-fling.
+    expect(getComputedStyle(button).visibility).toBe('hidden');
+    expect(getComputedStyle(button).display).not.toBe('none');
     expect([999, 1000, 5000, 0].map(shownAt)).toEqual([false, true, true, false]);
     shownAt(1000);
     act(() => button.click());
