@@ -20,7 +20,10 @@ export function pageRect(node) {
   return { left: left - window.scrollX, top: top - window.scrollY };
 }
 
-/** What the library reports for `node` in `parent`, measured now. */
+/**
+ * What the library reports for `node` in `parent`, measured now.
+ * @returns {{ x: number, y: number, width: number, height: number, left: number, top: number }}
+ */
 export function layoutIn(node, parent) {
   const width = node.offsetWidth;
   const height = node.offsetHeight;
