@@ -23,6 +23,9 @@ const frameSizeStandIn = standIn('frameSize.js');
 // Animated, with its animated components made when first read rather than all as it runs.
 const animated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 const animatedStandIn = standIn('animated.js');
+// onLayout, measuring a view in its parent without walking both up to the page.
+const elementLayout = path.join('react-native-web', 'dist', 'modules', 'useElementLayout', 'index.js');
+const elementLayoutStandIn = standIn('elementLayout.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg' && context.originModulePath !== svgOnWeb) {
     return { type: 'sourceFile', filePath: svgOnWeb };
@@ -39,6 +42,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(animated) && context.originModulePath !== animatedStandIn) {
     return { type: 'sourceFile', filePath: animatedStandIn };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(elementLayout)) {
+    return { type: 'sourceFile', filePath: elementLayoutStandIn };
   }
   return resolved;
 };
