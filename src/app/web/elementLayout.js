@@ -1,10 +1,10 @@
 // Stands in, in the browser, for react-native-web's `onLayout` module. The library measures each
 // reported view and its parent all the way up to the page: seven layout reads per positioned
 // ancestor, twice, and every read of a layout property leaves a little garbage in the browser's
-// own heap, which the page's first full collection has to sweep. Here the position in the parent is read from the two of them,
-// which gives the library's numbers whenever the parent is the view's offset parent (every
-// react-native-web view is positioned), and the page position (`left`, `top`, which nothing of
-// ours reads) is walked only if it is read.
+// own heap, which the page's first full collection has to sweep. Here the position in the parent
+// is read from the two of them, which gives the library's numbers whenever the parent is the
+// view's offset parent (every react-native-web view is positioned), and the page position
+// (`left`, `top`, which nothing of ours reads) is walked only if it is read.
 import { useLayoutEffect } from 'react';
 
 const HANDLER = '__reactLayoutHandler';
