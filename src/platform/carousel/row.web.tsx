@@ -36,7 +36,6 @@ function translateOf(transform: string): number | null {
 const translate = (x: number) => `translate3d(${-x}px, 0, 0)`;
 const coverAt = (slot: number, width: number) => `translateX(${coverLeft(slot, width)}px)`;
 
-
 const now = () => performance.now();
 
 // A page fills the carousel's clipped, rounded frame, so the browser's focus ring, drawn around
