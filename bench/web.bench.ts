@@ -97,6 +97,39 @@ async function firstTitle(server: RunningServer): Promise<string> {
   return answer[0].title;
 }
 
+/**
+ * The middle of the first shown element whose own text is `text` (or holds it), and when it was
+ * found. A string, so the runner's helpers do not reach the page.
+ */
+const SHOWN_TEXT = `(text, exact) => {
+  const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+    const value = (node.nodeValue || '').trim();
+    if (exact ? value !== text : !value.includes(text)) continue;
+    const el = node.parentElement;
+    const box = el.getBoundingClientRect();
+    if (box.width && box.height && el.checkVisibility({ visibilityProperty: true }))
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2, at: performance.now() };
+  }
+  return null;
+}`;
+
+/**
+ * Waits for a text from outside the page. The start's figures use this, not Playwright's locators:
+ * a locator evaluates Playwright's selector engine in the page (a task of 30–60 ms at 4× CPU, right
+ * after the first paint) and a locator's click listens to the press from the page, and the long
+ * tasks after first paint would count both as the app's.
+ */
+async function shownText(page: Page, text: string, exact: boolean, limitMs = 30_000): Promise<{ x: number; y: number; at: number }> {
+  const end = Date.now() + limitMs;
+  for (;;) {
+    const found = (await page.evaluate(`(${SHOWN_TEXT})(${JSON.stringify(text)}, ${exact})`)) as { x: number; y: number; at: number } | null;
+    if (found) return found;
+    if (Date.now() > end) throw new Error(`"${text}" was not shown within ${limitMs} ms`);
+    await page.waitForTimeout(50);
+  }
+}
+
 interface StartRun {
   fcpMs: number;
   largestPaintMs: number;
@@ -125,17 +158,16 @@ async function measureStart(browser: Browser, app: App, title: string | null, wi
     if (withoutLocalFont) await withoutLocalSerif(page);
     const loaded = recordResponses(page);
     await page.goto(app.server.urls.base + '/');
-    await page.getByText(app.firstText).first().waitFor();
+    await shownText(page, app.firstText, false);
     // The largest paint stops counting at the first input, so it is read before "跳过", once
     // the start picture has come.
     await networkQuiet(page, 500);
     const largestPaintMs = await page.evaluate(() => (window as unknown as { __largestPaint: number }).__largestPaint);
-    if (app.name === 'Lumora') await page.getByText(/^跳过/).click();
-    let rowMs = NaN;
-    if (title !== null) {
-      await page.getByText(title, { exact: true }).first().waitFor();
-      rowMs = await page.evaluate(() => performance.now());
+    if (app.name === 'Lumora') {
+      const skip = await shownText(page, '跳过', false);
+      await page.mouse.click(skip.x, skip.y);
     }
+    const rowMs = title === null ? NaN : (await shownText(page, title, true)).at;
     await networkQuiet(page);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await networkQuiet(page, 500);
