@@ -27,23 +27,32 @@ interface App {
 interface Loaded {
   url: string;
   type: string;
-  /** Bytes on the wire (after any content encoding). */
+  /** Bytes this response brought over the network: none when the service worker or the HTTP cache answered it. */
   wire: number;
   /** gzip -9 of the body: a size that does not depend on how the server sends it. */
   gzip: number;
+  /** Fetched by the app's service worker (its keeping of the build, or a page request it passed on). */
+  byWorker: boolean;
 }
 
-function recordResponses(page: Page): Loaded[] {
+/**
+ * Every response of the context, the service worker's own fetches too: the worker keeps the
+ * build as the start runs, and a request it answers (or the HTTP cache, after the worker's fetch
+ * of the same file) reaches the page without bytes of its own.
+ */
+function recordResponses(context: BrowserContext): Loaded[] {
   const loaded: Loaded[] = [];
-  page.on('response', async (response) => {
+  context.on('response', async (response) => {
     try {
+      const request = response.request();
       const body = await response.body();
-      const sizes = await response.request().sizes();
+      const sizes = await request.sizes();
       loaded.push({
         url: response.url(),
-        type: response.request().resourceType(),
-        wire: sizes.responseBodySize,
+        type: request.resourceType(),
+        wire: response.fromServiceWorker() ? 0 : Math.max(sizes.responseBodySize, 0),
         gzip: gzipSync(body, { level: 9 }).length,
+        byWorker: request.serviceWorker() !== null,
       });
     } catch {
       // a response the page dropped (a navigation away, a redirect)
@@ -156,7 +165,7 @@ async function measureStart(browser: Browser, app: App, title: string | null, wi
   const { context, page } = await newPage(browser);
   try {
     if (withoutLocalFont) await withoutLocalSerif(page);
-    const loaded = recordResponses(page);
+    const loaded = recordResponses(context);
     await page.goto(app.server.urls.base + '/');
     await shownText(page, app.firstText, false);
     // The largest paint stops counting at the first input, so it is read before "跳过", once
@@ -184,9 +193,11 @@ async function measureStart(browser: Browser, app: App, title: string | null, wi
       };
     });
     const arrived = new Map(timing.scripts.map((r) => [r.url, r.end]));
-    const scripts = loaded.filter((r) => r.type === 'script');
+    const scripts = loaded.filter((r) => r.type === 'script' && !r.byWorker);
     const jsBy = (ms: number) => scripts.filter((r) => (arrived.get(r.url) ?? Infinity) <= ms).reduce((n, r) => n + r.gzip, 0);
-    const fonts = loaded.filter((r) => r.type === 'font');
+    const fontUrls = new Set(loaded.filter((r) => r.type === 'font' && !r.byWorker).map((r) => r.url));
+    // A font the worker passed on came over the network in the worker's fetch of it.
+    const fonts = loaded.filter((r) => fontUrls.has(r.url));
     return {
       fcpMs: timing.fcp,
       largestPaintMs,
@@ -198,7 +209,7 @@ async function measureStart(browser: Browser, app: App, title: string | null, wi
       longestMs: timing.longest,
       idleWire: loaded.reduce((n, r) => n + r.wire, 0),
       fontsWire: fonts.reduce((n, r) => n + r.wire, 0),
-      fontFiles: fonts.length,
+      fontFiles: fontUrls.size,
     };
   } finally {
     await context.close();
