@@ -232,10 +232,18 @@ async function busyWhileIdle(page: Page, cdp: CDPSession): Promise<{ busyMs: num
   return { busyMs: Math.round((after - before) * 1000), longTasks };
 }
 
+interface IdleWindow {
+  busyMs: number;
+  longTasks: number;
+  /** When the window began, in ms after the page was opened. */
+  atMs: number;
+}
+
 /** Lumora after visiting every tab: busy time while idle on each, in the order 读, 看, 听, 我. */
-async function measureLumoraIdle(browser: Browser, app: App, title: string): Promise<Record<string, { busyMs: number; longTasks: number }>> {
+async function measureLumoraIdle(browser: Browser, app: App, title: string): Promise<Record<string, IdleWindow>> {
   const { context, page, cdp } = await newPage(browser);
   try {
+    const opened = Date.now();
     await page.goto(app.server.urls.base + '/');
     await page.getByText(/^跳过/).click();
     await page.getByText(title, { exact: true }).first().waitFor();
@@ -244,13 +252,14 @@ async function measureLumoraIdle(browser: Browser, app: App, title: string): Pro
       await tab(page, name).click();
       await networkQuiet(page);
     }
-    const figures: Record<string, { busyMs: number; longTasks: number }> = {};
+    const figures: Record<string, IdleWindow> = {};
     for (const name of ['读', '看', '听', '我']) {
       await tab(page, name).click();
       await networkQuiet(page);
       // Nothing on the page says when the last render's after-work has ended: a second lets it settle.
       await page.waitForTimeout(1000);
-      figures[name] = await busyWhileIdle(page, cdp);
+      const atMs = Date.now() - opened;
+      figures[name] = { ...(await busyWhileIdle(page, cdp)), atMs };
     }
     return figures;
   } finally {
@@ -268,11 +277,23 @@ async function openBlankList(page: Page, app: App, title: string): Promise<void>
   await page.waitForTimeout(1000);
 }
 
-async function measureBlankIdle(browser: Browser, app: App, title: string): Promise<{ busyMs: number; longTasks: number }> {
+/**
+ * The blank list idle over the same stretches of its page's life as Lumora's windows: the
+ * browser's own upkeep in a page grows with its age (about a minute in, its allocator and memory
+ * checks start to tick every second), so a window just after the start would flatter the blank.
+ */
+async function measureBlankIdle(browser: Browser, app: App, title: string, atMs: number[]): Promise<{ busyMs: number; longTasks: number }[]> {
   const { context, page, cdp } = await newPage(browser);
   try {
+    const opened = Date.now();
     await openBlankList(page, app, title);
-    return await busyWhileIdle(page, cdp);
+    const windows = [];
+    for (const at of atMs) {
+      const wait = at - (Date.now() - opened);
+      if (wait > 0) await page.waitForTimeout(wait);
+      windows.push(await busyWhileIdle(page, cdp));
+    }
+    return windows;
   } finally {
     await context.close();
   }
@@ -456,12 +477,10 @@ async function main(): Promise<void> {
       });
       await phase('idle', async () => {
         const ours = await measureLumoraIdle(browser, lumora, title);
-        const blank = await measureBlankIdle(browser, list, title);
-        pair(run, f.busyRead, ours['读'].busyMs, blank.busyMs);
-        pair(run, f.busyLook, ours['看'].busyMs, blank.busyMs);
-        pair(run, f.busyHear, ours['听'].busyMs, blank.busyMs);
-        pair(run, f.busyMe, ours['我'].busyMs, blank.busyMs);
-        pair(run, f.idleTasks, ours['读'].longTasks, blank.longTasks);
+        const names = ['读', '看', '听', '我'] as const;
+        const blank = await measureBlankIdle(browser, list, title, names.map((name) => ours[name].atMs));
+        names.forEach((name, i) => pair(run, [f.busyRead, f.busyLook, f.busyHear, f.busyMe][i], ours[name].busyMs, blank[i].busyMs));
+        pair(run, f.idleTasks, ours['读'].longTasks, blank[0].longTasks);
       });
       await phase('fling', async () => {
         const blank = await measureBlankFling(browser, list, title);
