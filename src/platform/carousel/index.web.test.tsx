@@ -454,31 +454,36 @@ describe('with the Web Animations API', () => {
         target.dispatchEvent(new Event('scroll'));
       });
 
-    test('it rests from the first scroll event, holding its page, and goes on with the time it had left once no scroll has come for half a second', () => {
+    test('it rests 100 ms into a scroll, holding its page, and goes on with the time it had left once no scroll has come for half a second', () => {
       const { pages, group, row } = started();
       // A scroll of its own frame (the focus bringing a page into view) is not one of the list's.
       wait(500);
       scroll(group);
+      wait(100);
       expect(played[0].animation.playState).toBe('running');
 
-      // 700 ms into the hold of "a": 3000 ms are left before its turn.
-      wait(500);
+      // The scroll begins 700 ms into the hold of "a"; it rests 100 ms later, 2900 ms before its turn.
+      wait(400);
       scroll();
+      wait(99);
+      expect(played[0].animation.playState).toBe('running');
+      wait(1);
       expect(played[0].animation.playState).toBe('idle');
       expect(row.style.transform).toBe('translate3d(-300px, 0, 0)');
-      wait(150);
+      wait(50);
       scroll();
       wait(499);
       expect(played).toHaveLength(1);
       wait(1);
       expect(played).toHaveLength(2);
-      expect(played[1].options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 0, delay: -700 });
-      wait(3000 + 350 - 1);
+      expect(played[1].options).toEqual({ duration: 12_000, iterations: Infinity, iterationStart: 0, delay: -800 });
+      wait(2900 + 350 - 1);
       expect(pages).toEqual([0]);
       wait(1);
       expect(pages).toEqual([0, 1]);
       // The same list scrolled again is a new scroll.
       scroll();
+      wait(100);
       expect(played[1].animation.playState).toBe('idle');
     });
 

@@ -20,6 +20,9 @@ const TURN_GRACE_MS = 50;
 // A scroll is taken as over once no scroll event has come for this long: a reader flicking again
 // within it is still scrolling, and the carousel is not set going between the flicks.
 const SCROLL_QUIET_MS = 500;
+// A scroll's first frames are its heaviest (the first hit tests, the list's first scroll work):
+// the rest, which restyles and repaints the carousel, comes this long after the scroll begins.
+const REST_AFTER_MS = 100;
 // A fresh start's animations are made in the page's next quiet moment, and this long before the
 // first turn at the latest.
 const MADE_BEFORE_MS = 1000;
@@ -427,8 +430,9 @@ function onPageScroll(event: Event) {
 /**
  * Rests the carousel while a list of the page is scrolled. A running animation, even one the
  * compositor plays, is sampled and its element restyled in every frame the page draws, and a
- * scroll has the page draw every frame: resting, the carousel costs the scroll nothing. A turn
- * under way lands first, so nothing jumps; the carousel goes on where it was once the scroll is over.
+ * scroll has the page draw every frame: resting, the carousel costs the scroll nothing. The rest
+ * waits out the scroll's first frames, and a turn under way lands first, so nothing jumps; the
+ * carousel goes on where it was once the scroll is over.
  */
 export function useScrollRest(row: CarouselRow, rest: () => void, resume: () => void) {
   useEffect(() => {
@@ -457,7 +461,7 @@ export function useScrollRest(row: CarouselRow, rest: () => void, resume: () => 
     };
     // A scroll of its own frame (the focus bringing a page into view) is not a list's.
     const watch = (target: EventTarget | null) => {
-      if (timer === null && !compositor.owns(target)) check();
+      if (timer === null && !compositor.owns(target)) timer = setTimeout(check, REST_AFTER_MS);
     };
     if (watching.size === 0) document.addEventListener('scroll', onPageScroll, { capture: true, passive: true });
     watching.add(watch);
