@@ -125,9 +125,9 @@ const SHOWN_TEXT = `(text, exact) => {
 
 /**
  * Waits for a text from outside the page. The start's figures use this, not Playwright's locators:
- * a locator evaluates Playwright's selector engine in the page (a task of 30–60 ms at 4× CPU, right
- * after the first paint) and a locator's click listens to the press from the page, and the long
- * tasks after first paint would count both as the app's.
+ * a locator evaluates Playwright's selector engine in the page (a task of about 40 ms at 4× CPU,
+ * right after the first paint) and a locator's click listens to the press from the page, and the
+ * long tasks after first paint would count both as the app's.
  */
 async function shownText(page: Page, text: string, exact: boolean, limitMs = 30_000): Promise<{ x: number; y: number; at: number }> {
   const end = Date.now() + limitMs;
@@ -154,7 +154,6 @@ interface StartRun {
   /** Every byte on the wire until the first screen with news is idle. */
   idleWire: number;
   fontsWire: number;
-  fontFiles: number;
 }
 
 /**
@@ -209,7 +208,6 @@ async function measureStart(browser: Browser, app: App, title: string | null, wi
       longestMs: timing.longest,
       idleWire: loaded.reduce((n, r) => n + r.wire, 0),
       fontsWire: fonts.reduce((n, r) => n + r.wire, 0),
-      fontFiles: fontUrls.size,
     };
   } finally {
     await context.close();
@@ -477,9 +475,14 @@ async function main(): Promise<void> {
       });
       await phase('idle', async () => {
         const ours = await measureLumoraIdle(browser, lumora, title);
-        const names = ['读', '看', '听', '我'] as const;
-        const blank = await measureBlankIdle(browser, list, title, names.map((name) => ours[name].atMs));
-        names.forEach((name, i) => pair(run, [f.busyRead, f.busyLook, f.busyHear, f.busyMe][i], ours[name].busyMs, blank[i].busyMs));
+        const windows = [
+          [f.busyRead, '读'],
+          [f.busyLook, '看'],
+          [f.busyHear, '听'],
+          [f.busyMe, '我'],
+        ] as const;
+        const blank = await measureBlankIdle(browser, list, title, windows.map(([, name]) => ours[name].atMs));
+        windows.forEach(([figure, name], i) => pair(run, figure, ours[name].busyMs, blank[i].busyMs));
         pair(run, f.idleTasks, ours['读'].longTasks, blank[0].longTasks);
       });
       await phase('fling', async () => {
